@@ -1,0 +1,15 @@
+// The kit's public entry: the app imports the kit only from here.
+export { LuProvider, ThemeContext, useTheme, useThemeRecord, type ThemeRecord } from './src/theme/LuProvider';
+export {
+  defaultTheme,
+  defaultColors,
+  fixedColors,
+  type Theme,
+  type ThemeColors,
+  type ButtonType,
+  type DeepPartial,
+} from './src/theme/defaultTheme';
+export { defaultLabels, type LabelConfig } from './src/theme/labels';
+export { deepMerge } from './src/theme/deepMerge';
+export { UTILS, setUnit, getHeight, minuteToDollar, tuple, tupleNum, PHONE_COLUMN_MAX_WIDTH } from './src/utils';
+export { Touchable } from './src/components/Touchable';
