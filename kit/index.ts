@@ -13,3 +13,8 @@ export { defaultLabels, type LabelConfig } from './src/theme/labels';
 export { deepMerge } from './src/theme/deepMerge';
 export { UTILS, setUnit, getHeight, minuteToDollar, tuple, tupleNum, PHONE_COLUMN_MAX_WIDTH } from './src/utils';
 export { Touchable } from './src/components/Touchable';
+export * from './src/controls';
+export * from './src/overlays';
+// Both groups name a result kind; the controls' one (success / error panels) is the kit's.
+export type { ResultType } from './src/controls';
+export type { ResultType as ToastResultType } from './src/overlays';

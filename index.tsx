@@ -1,0 +1,25 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+
+import { App } from './src/app/App';
+import { disableFontScaling } from './src/app/fontScaling';
+import { initGestures } from './src/app/gestures';
+import { createAppStore, createConetxt } from './src/app/store';
+import { startQuickLinks } from './src/services/quickLinks';
+
+// Start-up, in order: the store, reachable by non-screen code through getStore; font scaling off
+// before any screen exists; the payment provider's environment; the gesture system; the root.
+const store = createConetxt(createAppStore());
+disableFontScaling();
+startQuickLinks();
+const GestureRoot = initGestures();
+
+function Root() {
+  return (
+    <GestureRoot style={{ flex: 1 }}>
+      <App store={store} />
+    </GestureRoot>
+  );
+}
+
+registerRootComponent(Root);

@@ -1,0 +1,46 @@
+import { LuProvider, PortalHot, Update } from 'kit';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PrivacyAlert } from '../components';
+import { APP, Colors } from './config';
+import { PhoneFrame } from './PhoneFrame';
+import { RouterView } from './router';
+import { hideSplash } from './splash';
+import { StatusBarLayer } from './StatusBarLayer';
+import type { AppStore } from './store';
+import { getVersionCode } from './utils';
+
+export const versionServiceAddress = `${APP.appAdminUrl}/api/app/version/${APP.APP_CODE}`;
+
+/** The root tree: store, status bar (iOS), kit theme, overlay host, safe areas, navigation. */
+export function App({ store }: { store: AppStore }) {
+  const laidOut = useRef(false);
+  const onLayout = useCallback(() => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    hideSplash();
+  }, []);
+
+  useEffect(() => {
+    // Once per start; the prompt, if any, is shown through the overlay host.
+    void getVersionCode().then((build) => Update(versionServiceAddress, build));
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <StatusBarLayer />
+      <LuProvider theme={{ colors: Colors }}>
+        <PhoneFrame>
+          <PortalHot onLayout={onLayout}>
+            <SafeAreaProvider>
+              <RouterView />
+              <PrivacyAlert />
+            </SafeAreaProvider>
+          </PortalHot>
+        </PhoneFrame>
+      </LuProvider>
+    </Provider>
+  );
+}

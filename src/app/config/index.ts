@@ -1,0 +1,6 @@
+export { APP, UI_WIDTH, isBuildDebug, type LabelledValue } from './app';
+export { FORM, type AddressForm, type FormRow, type FormRule } from './form';
+export { Colors, TouchStyle } from './colors';
+export { headerStyle, headerRightButton } from './header';
+export { Icons } from './Icons';
+export { SERVICE_ORIGIN } from './origin';

@@ -1,0 +1,6 @@
+/**
+ * The web build is served by the gateway stand-in itself, so its services live on the page's own
+ * origin (whatever port the gateway was started on).
+ */
+export const GATEWAY_PORT = Number(window.location.port) || 80;
+export const SERVICE_ORIGIN = window.location.origin;

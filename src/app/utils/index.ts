@@ -1,0 +1,3 @@
+export * from './app';
+export * from './format';
+export { Validator } from './validator';
