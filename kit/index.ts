@@ -15,6 +15,3 @@ export { UTILS, setUnit, getHeight, minuteToDollar, tuple, tupleNum, PHONE_COLUM
 export { Touchable } from './src/components/Touchable';
 export * from './src/controls';
 export * from './src/overlays';
-// Both groups name a result kind; the controls' one (success / error panels) is the kit's.
-export type { ResultType } from './src/controls';
-export type { ResultType as ToastResultType } from './src/overlays';

@@ -48,3 +48,4 @@ export type { UserState, UserRecord, MsgData, SessionRecord, LoginPayload } from
 export type { AddressRecord, ContactState } from './contactModel';
 export type { AreaRecord, SiteState } from './siteModel';
 export type { PersonInfo, CountOrders, MeState } from './meModel';
+export { userEffects, meEffects, siteEffects } from './effects';

@@ -7,7 +7,6 @@ import { deviceBuildNumber, deviceVersionName } from './device';
 import { Validator } from './validator';
 
 export { setStorage, getStorage } from './storage';
-export { dateFormat } from './format';
 
 /** The window's width and height when the program loads (the phone column on the web). */
 export const WINDOWS = { width: UTILS.WINDOWS.width, height: UTILS.WINDOWS.height };

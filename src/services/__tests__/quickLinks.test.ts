@@ -1,0 +1,177 @@
+import { AppState, Linking, type AppStateStatus } from 'react-native';
+
+import { QuickLinks } from '../quickLinks';
+
+type Listener = (state: AppStateStatus) => void;
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The app-state service as the pay flow sees it: one current state and change listeners. */
+function fakeAppState() {
+  const listeners = new Set<Listener>();
+  // The test preset's AppState has a function here; the real one holds the state's name.
+  const state = AppState as { currentState: unknown };
+  const before = state.currentState;
+  state.currentState = 'active';
+  restores.push(() => (state.currentState = before));
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener as Listener);
+    return { remove: () => listeners.delete(listener as Listener) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+  return {
+    listeners,
+    change(state: AppStateStatus) {
+      listeners.forEach((listener) => listener(state));
+    },
+  };
+}
+
+/** Follows a promise without awaiting it. */
+function watch(promise: Promise<unknown>) {
+  const seen: { state: 'pending' | 'resolved' | 'rejected'; reason?: unknown } = { state: 'pending' };
+  promise.then(
+    () => (seen.state = 'resolved'),
+    (reason) => Object.assign(seen, { state: 'rejected', reason }),
+  );
+  return seen;
+}
+
+const restores: (() => void)[] = [];
+
+afterEach(() => {
+  restores.splice(0).forEach((restore) => restore());
+  jest.restoreAllMocks();
+});
+
+describe('startQuickLinks', () => {
+  it.each([
+    [false, 'tabProd', 'tabDebug'],
+    [true, 'tabDebug', 'tabProd'],
+  ] as const)('with isBuildDebug %p calls only %s, and only once', (debug, chosen, other) => {
+    jest.isolateModules(() => {
+      jest.doMock('../../app/config/app', () => ({
+        ...jest.requireActual('../../app/config/app'),
+        isBuildDebug: debug,
+      }));
+      const links = jest.requireActual<typeof import('../quickLinks')>('../quickLinks');
+      const calledChosen = jest.spyOn(links.QuickLinks, chosen);
+      const calledOther = jest.spyOn(links.QuickLinks, other);
+      links.startQuickLinks();
+      links.startQuickLinks();
+      expect(calledChosen).toHaveBeenCalledTimes(1);
+      expect(calledOther).not.toHaveBeenCalled();
+    });
+    jest.dontMock('../../app/config/app');
+  });
+
+  it('records the environment chosen', () => {
+    QuickLinks.tabDebug();
+    expect(QuickLinks.environment()).toBe('test');
+    QuickLinks.tabProd();
+    expect(QuickLinks.environment()).toBe('production');
+  });
+});
+
+describe('QuickLinks.pay', () => {
+  it('opens the address and completes only when the app is active again after having left', async () => {
+    const appState = fakeAppState();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const seen = watch(QuickLinks.pay('https://pay.example/return?id=1'));
+    await flush();
+    expect(open).toHaveBeenCalledWith('https://pay.example/return?id=1');
+
+    appState.change('active');
+    await flush();
+    expect(seen.state).toBe('pending');
+
+    appState.change('background');
+    await flush();
+    expect(seen.state).toBe('pending');
+
+    appState.change('active');
+    await flush();
+    expect(seen.state).toBe('resolved');
+    expect(appState.listeners.size).toBe(0);
+  });
+
+  it.each([
+    ['a refused open', () => Promise.reject(new Error('No Activity found'))],
+    [
+      'an address the system rejects at once',
+      () => {
+        throw new Error('Invalid URL');
+      },
+    ],
+  ])('fails with an Error for %s', async (_name, refuse) => {
+    const appState = fakeAppState();
+    jest.spyOn(Linking, 'openURL').mockImplementation(refuse);
+    const failure = await QuickLinks.pay('alipays://x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toMatch(/^无法打开支付页面/);
+    expect(appState.listeners.size).toBe(0);
+  });
+});
+
+describe('QuickLinks.pay in the browser', () => {
+  type FakeWindow = EventTarget & { open: jest.Mock };
+  type FakeDocument = EventTarget & { visibilityState: DocumentVisibilityState };
+  const globals = globalThis as unknown as { window: FakeWindow; document: FakeDocument };
+  const saved = { window: globals.window, document: globals.document };
+  let web: typeof import('../quickLinks.web');
+
+  beforeEach(() => {
+    globals.window = Object.assign(new EventTarget(), { open: jest.fn(() => ({ opener: globals.window })) });
+    globals.document = Object.assign(new EventTarget(), {
+      visibilityState: 'visible' as DocumentVisibilityState,
+    });
+    jest.isolateModules(() => {
+      web = jest.requireActual<typeof import('../quickLinks.web')>('../quickLinks.web');
+    });
+  });
+
+  afterEach(() => {
+    globals.window = saved.window;
+    globals.document = saved.document;
+  });
+
+  it.each([
+    [
+      'focus comes back',
+      () => globals.window.dispatchEvent(new Event('blur')),
+      () => globals.window.dispatchEvent(new Event('focus')),
+    ],
+    [
+      'the tab is visible again',
+      () => {
+        globals.document.visibilityState = 'hidden';
+        globals.document.dispatchEvent(new Event('visibilitychange'));
+      },
+      () => {
+        globals.document.visibilityState = 'visible';
+        globals.document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('completes when %s after the buyer left', async (_name, leave, comeBack) => {
+    const seen = watch(web.QuickLinks.pay('https://pay.example/h5'));
+    expect(globals.window.open).toHaveBeenCalledWith('https://pay.example/h5', '_blank');
+    expect(globals.window.open.mock.results[0].value.opener).toBeNull();
+
+    globals.window.dispatchEvent(new Event('focus'));
+    await flush();
+    expect(seen.state).toBe('pending');
+
+    leave();
+    comeBack();
+    await flush();
+    expect(seen.state).toBe('resolved');
+  });
+
+  it('fails with an Error when the browser blocks the new tab', async () => {
+    globals.window.open.mockReturnValue(null);
+    const failure = await web.QuickLinks.pay('https://pay.example/h5').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('无法打开支付页面');
+  });
+});

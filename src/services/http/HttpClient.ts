@@ -1,0 +1,177 @@
+import NetInfo from '@react-native-community/netinfo';
+import axios, {
+  create,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CancelToken,
+  type CancelTokenSource,
+} from 'axios';
+import { ModalManager, NetError } from 'kit';
+
+import { APP } from '../../app/config/app';
+import { navigate } from '../../app/router/navigationService';
+import { routerManager } from '../../app/router/routerManager';
+import { getStore, meActions, userActions } from '../../app/store';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+/** One request as the service functions describe it. */
+export type RequestDescription = {
+  /** A path below the base address, or a whole address with scheme. */
+  url: string;
+  /** GET when absent. */
+  method?: HttpMethod;
+  /** Query values; absent and null ones are left out, the others are URL-encoded. */
+  params?: Record<string, unknown>;
+  /** The body, sent as JSON (or as a multipart form with the matching content type). */
+  data?: unknown;
+  headers?: Record<string, string>;
+  cancelToken?: CancelToken;
+};
+
+/**
+ * What a failed request gives: the gateway's text, or the empty text when there is nothing to tell
+ * (offline, transport failure, cancellation). Screens show non-empty texts only.
+ */
+export type FailureText = string;
+export type SuccessHandler<T> = (data: T) => void;
+export type FailureHandler = (reason: FailureText) => void;
+
+export const EXPIRED_TITLE = '提示';
+export const EXPIRED_CONTENT = '登陆状态失效，请重新登陆';
+export const EXPIRED_FAILURE = '未登录或登录状态已过期';
+export const FORBIDDEN_FAILURE = '无权限使用此功能';
+export const UNKNOWN_FAILURE = '未知原因';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function messageOf(body: unknown): string {
+  const message = isRecord(body) ? body.message : undefined;
+  if ((typeof message === 'string' && message !== '') || typeof message === 'number') return String(message);
+  return UNKNOWN_FAILURE;
+}
+
+function textOf(error: unknown): FailureText {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return error === undefined || error === null ? '' : String(error);
+}
+
+export class HttpClient {
+  baseUrl: string;
+  loginUrl: string = APP.loginPath;
+  header: Record<string, string | number>;
+  instance: AxiosInstance;
+
+  /** Overlay key of the expired-login alert while it is shown (0: none); several 401s share it. */
+  private expiredAlertKey = 0;
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+    this.header = { ...APP.header };
+    this.instance = create({ baseURL: baseUrl });
+    Object.assign(this.instance.defaults.headers.common, this.header);
+  }
+
+  /** Makes the value the default of the header for every later request, whatever its method. */
+  setHeader(name: string, value: string | number): void {
+    this.header[name] = value;
+    this.instance.defaults.headers.common[name] = value;
+  }
+
+  /** Drops a default header, so later requests go without it. */
+  removeHeader(name: string): void {
+    delete this.header[name];
+    delete this.instance.defaults.headers.common[name];
+  }
+
+  setBaseUrl(url: string): void {
+    this.baseUrl = url;
+    this.instance.defaults.baseURL = url;
+  }
+
+  /**
+   * Whether the device is connected: true, false, or null when the platform cannot tell yet. A failed
+   * query counts as connected, so a broken reachability service never blocks the app.
+   */
+  async checkNetStatus(): Promise<boolean | null> {
+    try {
+      const state = await NetInfo.fetch();
+      return state.isConnected;
+    } catch {
+      return true;
+    }
+  }
+
+  /** Sends one request; resolves to the envelope's `data` or rejects with a `FailureText`. */
+  async request<T = unknown>(description: RequestDescription): Promise<T> {
+    const connected = await this.checkNetStatus();
+    if (connected !== true) {
+      NetError.open(() => routerManager.reload());
+      throw '';
+    }
+    let response: AxiosResponse;
+    try {
+      response = await this.instance.request({
+        url: description.url,
+        method: description.method ?? 'get',
+        params: description.params,
+        data: description.data,
+        headers: description.headers,
+        cancelToken: description.cancelToken,
+      });
+    } catch {
+      // A status outside 2xx, a broken connection or a cancellation: nothing the user can read.
+      throw '';
+    }
+    return this.handleRespone<T>(response);
+  }
+
+  /**
+   * Starts a cancellable request and gives its cancel source back at once. The failure function gets
+   * the failure text, the empty text after a cancel, or the text of what the success function threw.
+   */
+  sourceRequest<T = unknown>(
+    description: RequestDescription,
+    success: SuccessHandler<T>,
+    failure: FailureHandler,
+  ): CancelTokenSource {
+    // The cancel source lives on the default export only.
+    // eslint-disable-next-line import/no-named-as-default-member
+    const source = axios.CancelToken.source();
+    this.request<T>({ ...description, cancelToken: source.token })
+      .then(success)
+      .catch((error: unknown) => failure(textOf(error)));
+    return source;
+  }
+
+  /** Unwraps the gateway's envelope of a 2xx answer. */
+  handleRespone<T = unknown>(response: Pick<AxiosResponse, 'data'>): T {
+    const body: unknown = response.data;
+    const code = isRecord(body) ? body.code : undefined;
+    if (code === 200) return (body as { data: T }).data;
+    if (code === 401) {
+      this.showExpiredAlert();
+      this.resetState();
+      throw EXPIRED_FAILURE;
+    }
+    if (code === 403) throw FORBIDDEN_FAILURE;
+    throw messageOf(body);
+  }
+
+  /** The login is gone: clear the user and personal models (and with them the stored session). */
+  resetState(): void {
+    const store = getStore();
+    store?.dispatch(userActions.reset());
+    store?.dispatch(meActions.reset());
+    navigate('Login');
+  }
+
+  private showExpiredAlert(): void {
+    // The dialog manager lists the keys of the dialogs still shown, whichever way they went.
+    if (this.expiredAlertKey !== 0 && ModalManager.keys.includes(this.expiredAlertKey)) return;
+    ModalManager.alert({ title: EXPIRED_TITLE, content: EXPIRED_CONTENT });
+    this.expiredAlertKey = ModalManager.keys[ModalManager.keys.length - 1] ?? 0;
+  }
+}

@@ -1,0 +1,119 @@
+// The cashier's and the payment result's calls.
+
+import type { CancelTokenSource } from 'axios';
+
+import { FETCH, type FailureHandler, type SuccessHandler } from './http';
+import type {
+  AccountFlowRecord,
+  AccountSettings,
+  BoundCard,
+  FeeAnswer,
+  FeeRateQuery,
+  Id,
+  PaymentAnswer,
+  PaymentOrder,
+  PaymentStatus,
+} from './types';
+
+export function findAccountFlowInfo(
+  query: { accountFlowSettleId: Id },
+  success: SuccessHandler<AccountFlowRecord | null>,
+  failure: FailureHandler,
+): CancelTokenSource {
+  return FETCH.sourceRequest(
+    { url: '/acct/kjtTransaction/findAccountFlowInfo', params: query },
+    success,
+    failure,
+  );
+}
+
+/** `tradeChannel` 300 for balance and quick payment, 100 for the wallet payment. */
+export function findFeeRate(body: FeeRateQuery): Promise<FeeAnswer | null> {
+  return FETCH.request({ url: '/acct/platformServiceFeeRate/findFeeRate', method: 'post', data: body });
+}
+
+/** Creates the payment; an AGREEMENT order carries the payment password only as its digest. */
+export function payKjt(order: PaymentOrder): Promise<PaymentAnswer | null> {
+  return FETCH.request({ url: '/acct/payKjt/transPay', method: 'post', data: order });
+}
+
+/** The logged-in buyer's bound cards. */
+export function findBankCardInfo(
+  success: SuccessHandler<BoundCard[] | null>,
+  failure: FailureHandler,
+): CancelTokenSource {
+  return FETCH.sourceRequest({ url: '/acct/bankCardBinding/findBankCardInfo' }, success, failure);
+}
+
+export function getRootBidAccountByBid(
+  query: { bid: Id },
+  success: SuccessHandler<AccountSettings | null>,
+  failure: FailureHandler,
+): CancelTokenSource {
+  return FETCH.sourceRequest(
+    { url: '/acct/platform/getRootBidAccountByBid', params: query },
+    success,
+    failure,
+  );
+}
+
+/** The SMS confirmation of a quick payment. */
+export function confirm(body: { payToken: string; phoneCheckCode: string }): Promise<unknown> {
+  return FETCH.request({ url: '/acct/newKjt/agreement/confirm', method: 'post', data: body });
+}
+
+export function getPayStatusByAccountFlowSettleId(
+  accountFlowSettleId: Id,
+  success: SuccessHandler<PaymentStatus | null>,
+  failure: FailureHandler,
+): CancelTokenSource {
+  return FETCH.sourceRequest(
+    { url: '/acct/kjtTransaction/findAccountFlowStatus', params: { accountFlowSettleId } },
+    success,
+    failure,
+  );
+}
+
+export function getPayStatusByTransactionActionId(
+  transactionActionId: Id,
+  success: SuccessHandler<PaymentStatus | null>,
+  failure: FailureHandler,
+): CancelTokenSource {
+  return FETCH.sourceRequest(
+    { url: '/acct/transactionAction/findByTransactionActionId', params: { transactionActionId } },
+    success,
+    failure,
+  );
+}
+
+export function findAccountFlowStatus(
+  query: Record<string, unknown>,
+  success: SuccessHandler<PaymentStatus | null>,
+  failure: FailureHandler,
+): CancelTokenSource {
+  return FETCH.sourceRequest(
+    { url: '/acct/kjtTransaction/findAccountFlowStatus', params: query },
+    success,
+    failure,
+  );
+}
+
+export function getAlipayInfo(query: Record<string, unknown>): Promise<unknown> {
+  return FETCH.request({ url: '/acct/kjtTransaction/payByApp', params: query });
+}
+
+export function payByQRCode(
+  query: Record<string, unknown>,
+  success: SuccessHandler<unknown>,
+  failure: FailureHandler,
+): CancelTokenSource {
+  return FETCH.sourceRequest({ url: '/acct/kjtTransaction/payByQRCode', params: query }, success, failure);
+}
+
+export function generateAccountFlowSettle(body: Record<string, unknown>): Promise<unknown> {
+  return FETCH.request({
+    url: '/acct/account/flow/settle/generateAccountFlowSettle',
+    method: 'post',
+    data: body,
+  });
+}
