@@ -1,0 +1,2 @@
+/** Opacity and transform animations of the overlays run on the platform's animation thread. */
+export const USE_NATIVE_DRIVER = true;
