@@ -1,0 +1,228 @@
+import { Loading } from 'kit';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../../app/config';
+import {
+  canLoadNextPage,
+  finishFullLoad,
+  finishNextPage,
+  initialFetchListState,
+  startFullLoad,
+  startNextPage,
+  type FetchListState,
+  type FetchMode,
+} from './fetchListState';
+
+export type PageRequest = { page: number; limit: number };
+
+type Slot = ReactElement | ComponentType | null;
+
+export type FetchListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'onEndReached' | 'ListEmptyComponent' | 'ListFooterComponent' | 'contentContainerStyle'
+> & {
+  /** Gives the rows of one page; a failure counts as an empty page. */
+  fetch: (request: PageRequest) => Promise<T[]>;
+  /** Page size. */
+  limit?: number;
+  /** The rows, when the owner keeps them. */
+  data?: readonly T[];
+  /** Receives the complete row list after each load; the list then keeps no rows itself. */
+  onChange?: (rows: T[]) => void;
+  /** Applied to the rows the list keeps itself. */
+  filter?: (row: T) => boolean;
+  /** Called when a pull-down reload starts. */
+  onRefreshList?: () => void;
+  /** Shown, centred, while there are no rows. */
+  ListEmptyComponent?: Slot;
+  /** Shown under the last row once no more pages can follow. */
+  ListFooterComponent?: Slot;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+export type FetchListHandle = {
+  /** Loads page 1 again: mode 0 under the spinner (then back to the top), other modes as a pull-down. */
+  fetch: (mode?: FetchMode) => void;
+};
+
+const DEFAULT_LIMIT = 10;
+
+function drawSlot(slot: Slot | undefined) {
+  if (slot === undefined || slot === null) return null;
+  if (React.isValidElement(slot)) return slot;
+  const Component = slot as ComponentType;
+  return <Component />;
+}
+
+async function loadPage<T>(fetchPage: FetchListProps<T>['fetch'], request: PageRequest): Promise<T[]> {
+  try {
+    const rows = await fetchPage(request);
+    return Array.isArray(rows) ? rows : [];
+  } catch {
+    return [];
+  }
+}
+
+function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) {
+  const {
+    fetch: fetchPage,
+    limit = DEFAULT_LIMIT,
+    data: ownerRows,
+    onChange,
+    filter,
+    onRefreshList,
+    ListEmptyComponent,
+    ListFooterComponent,
+    contentContainerStyle,
+    extraData,
+    ...listProps
+  } = props;
+
+  const [state, setState] = useState<FetchListState<T>>(initialFetchListState);
+  // Answers are checked against the state as it is when they arrive, not as it was drawn.
+  const current = useRef(state);
+  const commit = useCallback((next: FetchListState<T>) => {
+    current.current = next;
+    setState(next);
+  }, []);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The latest options, read when an answer arrives.
+  const latest = useRef({ fetchPage, limit, ownerRows, onChange });
+  useLayoutEffect(() => {
+    latest.current = { fetchPage, limit, ownerRows, onChange };
+  }, [fetchPage, limit, ownerRows, onChange]);
+
+  const listRef = useRef<FlatList<T>>(null);
+  const [scrollRequest, setScrollRequest] = useState(0);
+  useEffect(() => {
+    if (scrollRequest > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollRequest]);
+
+  const handOver = useCallback((rows: T[]) => {
+    latest.current.onChange?.(rows);
+  }, []);
+
+  const fullLoad = useCallback(
+    async (mode: FetchMode = 0) => {
+      const started = startFullLoad(current.current, mode);
+      const fetchId = started.lastFetchId;
+      commit(started);
+      const rows = await loadPage(latest.current.fetchPage, { page: 1, limit: latest.current.limit });
+      if (!mounted.current) return;
+      const next = finishFullLoad(current.current, fetchId, rows, latest.current.limit);
+      if (next === null) return;
+      commit(next);
+      handOver(rows);
+      if (mode === 0) setScrollRequest((n) => n + 1);
+    },
+    [commit, handOver],
+  );
+
+  const nextPage = useCallback(async () => {
+    if (!canLoadNextPage(current.current)) return;
+    const started = startNextPage(current.current);
+    const fetchId = started.lastFetchId;
+    commit(started);
+    const answer = await loadPage(latest.current.fetchPage, {
+      page: started.page + 1,
+      limit: latest.current.limit,
+    });
+    if (!mounted.current) return;
+    const rowsNow = latest.current.ownerRows;
+    const shown = rowsNow ? [...rowsNow] : current.current.data;
+    const result = finishNextPage(current.current, fetchId, shown, answer, latest.current.limit);
+    if (result === null) return;
+    commit(result.state);
+    handOver(result.rows);
+  }, [commit, handOver]);
+
+  useImperativeHandle(ref, () => ({ fetch: (mode?: FetchMode) => void fullLoad(mode ?? 0) }), [fullLoad]);
+
+  const onPull = useCallback(() => {
+    void fullLoad(1);
+    onRefreshList?.();
+  }, [fullLoad, onRefreshList]);
+
+  const shownRows = useMemo<readonly T[]>(
+    () => ownerRows ?? (filter ? state.data.filter(filter) : state.data),
+    [ownerRows, filter, state.data],
+  );
+  const hasRows = shownRows.length > 0;
+  const busy = state.loading || state.loadMore === 1;
+  const redraw = useMemo(() => [extraData, state.loadMore], [extraData, state.loadMore]);
+
+  const emptyView = ListEmptyComponent ? (
+    <View style={styles.empty}>{drawSlot(ListEmptyComponent)}</View>
+  ) : null;
+
+  return (
+    <View style={styles.frame}>
+      <FlatList<T>
+        ref={listRef}
+        data={shownRows}
+        extraData={redraw}
+        onEndReached={() => void nextPage()}
+        onEndReachedThreshold={0.1}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={onPull}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+        ListEmptyComponent={emptyView}
+        ListFooterComponent={state.loadMore === 2 ? drawSlot(ListFooterComponent) : null}
+        contentContainerStyle={[hasRows ? styles.withRows : styles.withoutRows, contentContainerStyle]}
+        {...listProps}
+      />
+      {busy ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <Loading />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A list that pages through a service by itself; the owner starts it through `fetch` of its handle. */
+export const FetchList = forwardRef(FetchListInner) as <T>(
+  props: FetchListProps<T> & { ref?: Ref<FetchListHandle> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  withRows: { paddingBottom: 10 },
+  withoutRows: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
