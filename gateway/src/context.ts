@@ -1,0 +1,62 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from './db/database';
+
+export type GatewayOptions = {
+  port?: number;
+  host?: string;
+  /** SQLite file, or ':memory:' */
+  dbFile?: string;
+  /** development mode: the /__dev/ endpoints and SMS codes in the log */
+  dev?: boolean;
+  /** folder of the app's web build served at '/', null for none */
+  webRoot?: string | null;
+  sessionLifetimeMs?: number;
+  /** time after which an unpaid order closes by itself */
+  unpaidCloseMs?: number;
+  /** time a submitted payment stays "processing" before it is final */
+  payDelayMs?: number;
+  logger?: boolean;
+  /** shortest time between two SMS codes to the same phone for the same purpose (0: no limit) */
+  smsIntervalMs?: number;
+  /** largest accepted request body in bytes */
+  bodyLimit?: number;
+};
+
+export type ResolvedOptions = Required<Omit<GatewayOptions, 'webRoot'>> & { webRoot: string | null };
+
+export type UserRow = {
+  vid: number;
+  uid: string;
+  phone: string;
+  email: string | null;
+  name: string;
+  account_type: number;
+  company_name: string;
+  mch_name: string;
+  display_name: string;
+  position: string;
+  b_no: string;
+  bid: string;
+  authentication_status: number;
+  no_secret: number;
+  denied_rights: string;
+  balance: number;
+  pwd_salt: string;
+  pwd_hash: string;
+  pay_salt: string | null;
+  pay_hash: string | null;
+  products: string;
+  created_at: number;
+};
+
+/** Functions that an account can be denied; a denied one answers 403. */
+export type Right = 'pay' | 'order' | 'cart';
+
+export type AppContext = {
+  db: Db;
+  opts: ResolvedOptions;
+  jwtSecret: string;
+  log: FastifyBaseLogger;
+  /** runs the timed state changes that are due (closing unpaid orders, finishing payments) */
+  tick: (now: number) => void;
+};

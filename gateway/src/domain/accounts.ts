@@ -1,0 +1,128 @@
+import type { AppContext, UserRow } from '../context';
+import { BAD_REQUEST, fail, GatewayError, TOO_MANY } from '../http/envelope';
+import { smsCode } from './secrets';
+import { MINUTE } from './time';
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const ACCOUNT = /^\d{9}$/;
+
+/**
+ * A mainland mobile number without its country prefix ("+86", "0086", or "86" when a "+" was lost
+ * to URL decoding), or undefined when the text is none.
+ */
+export const normalizePhone = (text: string): string | undefined => {
+  const t = text.replace(/\s+/g, '').replace(/^(?:\+|00)?86(?=1\d{10}$)/, '');
+  return MOBILE.test(t) ? t : undefined;
+};
+
+export const isEmail = (text: string): boolean => text.length <= 100 && EMAIL.test(text);
+
+/** The account of a login name: a phone number, the 9-digit platform account or an e-mail address. */
+export const findAccount = (app: AppContext, account: string): UserRow | undefined => {
+  const text = account.trim();
+  const phone = normalizePhone(text);
+  if (phone) return app.db.get<UserRow>('SELECT * FROM users WHERE phone = ?', phone);
+  if (ACCOUNT.test(text)) return app.db.get<UserRow>('SELECT * FROM users WHERE uid = ?', text);
+  if (isEmail(text)) return app.db.get<UserRow>('SELECT * FROM users WHERE lower(email) = lower(?)', text);
+  return undefined;
+};
+
+export const SMS_KINDS = ['LOGIN', 'REGISTER', 'CHANGEPASSWORD', 'CHANGEPHONE'] as const;
+export type SmsKind = (typeof SMS_KINDS)[number] | 'PAY';
+
+const SMS_LIFETIME = 5 * MINUTE;
+const SMS_MAX_ATTEMPTS = 5;
+
+const KIND_TEXT: Record<SmsKind, string> = {
+  LOGIN: '登录',
+  REGISTER: '注册',
+  CHANGEPASSWORD: '修改密码',
+  CHANGEPHONE: '更换手机号',
+  PAY: '快捷支付',
+};
+
+/** Sends a code: a row in the SMS table and, in development mode, a line in the log. */
+export const sendSms = (app: AppContext, phone: string, kind: SmsKind, now: number): void => {
+  const last = app.db.get<{ sent_at: number }>(
+    'SELECT sent_at FROM sms_codes WHERE phone = ? AND kind = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+    phone,
+    kind,
+  );
+  if (kind !== 'PAY' && last && app.opts.smsIntervalMs > 0 && now - last.sent_at < app.opts.smsIntervalMs) {
+    throw new GatewayError(TOO_MANY, '验证码发送过于频繁，请稍后再试');
+  }
+  const code = smsCode();
+  app.db.run(
+    'INSERT INTO sms_codes (phone, kind, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    phone,
+    kind,
+    code,
+    now,
+    now + SMS_LIFETIME,
+  );
+  const masked = `${phone.slice(0, 3)}****${phone.slice(7)}`;
+  if (app.opts.dev) app.log.info(`[短信] ${KIND_TEXT[kind]}验证码 ${code} 已发送至 ${masked}（5分钟内有效）`);
+  else app.log.info(`[短信] ${KIND_TEXT[kind]}验证码已发送至 ${masked}`);
+};
+
+/**
+ * Checks the latest code sent to a phone for a purpose. Wrong guesses count; after five the code is
+ * spent. With `consume` a right code is used up.
+ */
+export const checkSms = (
+  app: AppContext,
+  phone: string,
+  kind: SmsKind,
+  code: string,
+  now: number,
+  consume: boolean,
+): void => {
+  const row = app.db.get<{
+    id: number;
+    code: string;
+    expires_at: number;
+    used_at: number | null;
+    attempts: number;
+  }>(
+    'SELECT id, code, expires_at, used_at, attempts FROM sms_codes WHERE phone = ? AND kind = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+    phone,
+    kind,
+  );
+  if (!row || row.used_at !== null) fail('请先获取验证码');
+  const r = row;
+  if (r.expires_at <= now) fail('验证码已过期，请重新获取');
+  if (r.attempts >= SMS_MAX_ATTEMPTS) fail('验证码错误次数过多，请重新获取');
+  if (r.code !== code.trim()) {
+    app.db.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', r.id);
+    throw new GatewayError(BAD_REQUEST, '验证码错误');
+  }
+  if (consume) app.db.run('UPDATE sms_codes SET used_at = ? WHERE id = ?', now, r.id);
+};
+
+/** The user record that the login and the menu call hand out. */
+export const userRecord = (u: UserRow) => ({
+  vid: u.vid,
+  uid: u.uid,
+  loginAccount: u.uid,
+  userName: u.name,
+  name: u.name,
+  phone: u.phone,
+  email: u.email,
+  accountType: u.account_type,
+  bid: u.bid,
+  companyName: u.company_name,
+  mchName: u.mch_name,
+  displayName: u.display_name,
+  position: u.position,
+  bNo: u.b_no,
+});
+
+export const platformAccountRecord = (u: UserRow) => ({
+  platformAccountId: 900000 + u.vid,
+  accountName: u.mch_name || u.name,
+  accountType: u.account_type,
+  authenticationStatus: u.authentication_status,
+  bid: u.bid,
+});

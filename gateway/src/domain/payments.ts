@@ -1,0 +1,94 @@
+import type { AppContext } from '../context';
+import type { Db } from '../db/database';
+import { conflict } from '../http/envelope';
+import { isOpen, ordersByIds, type OrderRow } from './orders';
+import { formatTime } from './time';
+
+export type FlowRow = {
+  account_flow_settle_id: number;
+  vid: number;
+  amount: number;
+  payee_name: string;
+  status: number;
+  created_at: number;
+  paid_at: number | null;
+};
+
+export type TransactionRow = {
+  transaction_action_id: number;
+  account_flow_settle_id: number;
+  vid: number;
+  channel: string;
+  amount: number;
+  fee: number;
+  card_id: number | null;
+  pay_token: string;
+  stage: 'created' | 'sms' | 'processing' | 'done' | 'void';
+  status: number;
+  sms_attempts: number;
+  due_at: number | null;
+  fail_reason: string | null;
+  created_at: number;
+  pay_time: number | null;
+};
+
+export const flowOrders = (db: Db, flowId: number): OrderRow[] =>
+  ordersByIds(
+    db,
+    db
+      .all<{ order_id: number }>(
+        'SELECT order_id FROM account_flow_orders WHERE account_flow_settle_id = ?',
+        flowId,
+      )
+      .map((r) => r.order_id),
+  );
+
+/** Refuses to start a payment for a settlement that is paid, being paid, or whose orders closed. */
+export const checkPayable = (db: Db, flow: FlowRow): void => {
+  if (flow.status === 30) conflict('该笔结算已支付');
+  const running = db.get(
+    "SELECT transaction_action_id FROM transactions WHERE account_flow_settle_id = ? AND stage = 'processing'",
+    flow.account_flow_settle_id,
+  );
+  if (running) conflict('支付处理中，请勿重复支付');
+  const orders = flowOrders(db, flow.account_flow_settle_id);
+  if (orders.some((o) => o.is_closed === 0 && o.deleted === 0 && o.status !== 0))
+    conflict('订单已支付，请勿重复支付');
+  if (orders.length === 0 || orders.some((o) => !isOpen(o))) conflict('订单已关闭，无法支付');
+};
+
+/** Hands a payment to the provider: from now on it is processing and becomes final after the delay. */
+export const startProcessing = (app: AppContext, t: TransactionRow, now: number): void => {
+  app.db.run(
+    "UPDATE transactions SET stage = 'processing', due_at = ? WHERE transaction_action_id = ?",
+    now + app.opts.payDelayMs,
+    t.transaction_action_id,
+  );
+  app.db.run(
+    `UPDATE orders SET paying = 1 WHERE order_id IN
+       (SELECT order_id FROM account_flow_orders WHERE account_flow_settle_id = ?)`,
+    t.account_flow_settle_id,
+  );
+};
+
+/** Payment status record: 0 while not final, 30 success, 40 failure. */
+export const statusRecord = (flow: FlowRow, t: TransactionRow | undefined) => {
+  const status = flow.status === 30 ? 30 : t && t.stage === 'done' ? t.status : 0;
+  return {
+    status,
+    accountFlowSettleId: flow.account_flow_settle_id,
+    ...(t ? { transactionActionId: t.transaction_action_id } : {}),
+    amount: flow.amount,
+    money: flow.amount,
+    fee: t?.fee ?? 0,
+    payTime: t?.pay_time ? formatTime(t.pay_time) : '',
+    ...(t?.fail_reason ? { failReason: t.fail_reason } : {}),
+  };
+};
+
+export const latestTransaction = (db: Db, flowId: number): TransactionRow | undefined =>
+  db.get<TransactionRow>(
+    `SELECT * FROM transactions WHERE account_flow_settle_id = ? AND stage != 'void'
+     ORDER BY transaction_action_id DESC LIMIT 1`,
+    flowId,
+  );

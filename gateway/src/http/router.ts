@@ -1,0 +1,126 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext, Right, UserRow } from '../context';
+import { authenticate, type Session } from '../domain/sessions';
+import { envelope, FORBIDDEN, GatewayError, TEXT, UNAUTHORIZED } from './envelope';
+import { Input } from './input';
+
+export type RouteOptions = {
+  /** whether the call needs a login (default true) */
+  auth?: boolean;
+  /** a function an account may be denied */
+  right?: Right;
+};
+
+/** What a handler gets: the parsed request, the time of the call and, for login calls, the user. */
+export class Call {
+  readonly body: Input;
+  readonly query: Input;
+  private readonly who?: { user: UserRow; session: Session };
+
+  constructor(
+    readonly app: AppContext,
+    readonly req: FastifyRequest,
+    readonly now: number,
+    who?: { user: UserRow; session: Session },
+  ) {
+    this.body = Input.of(req.body);
+    this.query = Input.of(req.query);
+    this.who = who;
+  }
+
+  get user(): UserRow {
+    if (!this.who) throw new GatewayError(UNAUTHORIZED, TEXT.unauthorized);
+    return this.who.user;
+  }
+
+  get session(): Session {
+    if (!this.who) throw new GatewayError(UNAUTHORIZED, TEXT.unauthorized);
+    return this.who.session;
+  }
+
+  /** The user when valid login headers came along, without asking for them. */
+  maybeUser(): UserRow | undefined {
+    if (this.who) return this.who.user;
+    try {
+      return authenticate(this.app, this.req.headers, this.now).user;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Scheme, host and port the client used, for the absolute addresses we hand out. */
+  get origin(): string {
+    return requestOrigin(this.req);
+  }
+
+  /** The caller's own user id: a call naming another user's id is refused. */
+  ownVid(value: number): number {
+    if (value !== this.user.vid) throw new GatewayError(FORBIDDEN, TEXT.forbidden);
+    return value;
+  }
+}
+
+export const requestOrigin = (req: FastifyRequest): string => {
+  const host =
+    typeof req.headers.host === 'string' && /^[\w.:[\]-]{1,255}$/.test(req.headers.host)
+      ? req.headers.host
+      : '';
+  if (host) return `${req.protocol}://${host}`;
+  const addr: unknown = req.server.addresses()[0];
+  const port = addr && typeof addr === 'object' && 'port' in addr ? (addr as { port: number }).port : 80;
+  return `http://127.0.0.1:${port}`;
+};
+
+type Handler = (c: Call) => unknown;
+
+/** A handler result sent as it is: an envelope with extra top-level fields. */
+export class RawAnswer {
+  constructor(readonly body: Record<string, unknown>) {}
+}
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Registers gateway calls: each answers the envelope with whatever its handler gives as `data`. */
+export class Router {
+  constructor(
+    private readonly scope: FastifyInstance,
+    private readonly app: AppContext,
+  ) {}
+
+  get(path: string, opts: RouteOptions, handler: Handler): void {
+    this.add('GET', path, opts, handler);
+  }
+
+  post(path: string, opts: RouteOptions, handler: Handler): void {
+    this.add('POST', path, opts, handler);
+  }
+
+  put(path: string, opts: RouteOptions, handler: Handler): void {
+    this.add('PUT', path, opts, handler);
+  }
+
+  delete(path: string, opts: RouteOptions, handler: Handler): void {
+    this.add('DELETE', path, opts, handler);
+  }
+
+  private add(method: Method, path: string, opts: RouteOptions, handler: Handler): void {
+    const app = this.app;
+    this.scope.route({
+      method,
+      url: path,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        const now = Date.now();
+        app.tick(now);
+        let who: { user: UserRow; session: Session } | undefined;
+        if (opts.auth !== false) {
+          who = authenticate(app, req.headers, now);
+          if (opts.right && who.user.denied_rights.split(',').includes(opts.right)) {
+            throw new GatewayError(FORBIDDEN, TEXT.forbidden);
+          }
+        }
+        const data = await handler(new Call(app, req, now, who));
+        if (data instanceof RawAnswer) return reply.code(200).send(data.body);
+        return reply.code(200).send(envelope(data === undefined ? null : data));
+      },
+    });
+  }
+}

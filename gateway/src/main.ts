@@ -1,0 +1,89 @@
+import { resolve } from 'node:path';
+import type { GatewayOptions } from './context';
+import { createGateway, DEFAULT_OPTIONS } from './server';
+
+const HELP = `用法: npm run gateway -- [选项]
+
+  --port N              监听端口（默认 ${DEFAULT_OPTIONS.port}，0 表示任选空闲端口）
+  --host H              监听地址（默认 ${DEFAULT_OPTIONS.host}）
+  --db FILE             SQLite 数据库文件，或 :memory:（默认 gateway/data/gateway.sqlite）
+  --web-root DIR        网页版构建目录（默认 dist/web，存在时在 / 提供）
+  --no-web              不提供网页版
+  --no-dev              关闭开发模式（/__dev/ 接口与日志中的短信验证码）
+  --pay-delay-ms N      支付处理时长（默认 ${DEFAULT_OPTIONS.payDelayMs}）
+  --unpaid-close-ms N   未支付订单自动关闭时长（默认 ${DEFAULT_OPTIONS.unpaidCloseMs}）
+  --session-ms N        登录有效期（默认 ${DEFAULT_OPTIONS.sessionLifetimeMs}）
+  --sms-interval-ms N   同一手机号两次发送验证码的最短间隔（默认 ${DEFAULT_OPTIONS.smsIntervalMs}，0 不限制）
+  --quiet               不输出访问日志
+  --help                显示本说明
+`;
+
+const NUMBER_FLAGS: Record<string, keyof GatewayOptions> = {
+  '--port': 'port',
+  '--pay-delay-ms': 'payDelayMs',
+  '--unpaid-close-ms': 'unpaidCloseMs',
+  '--session-ms': 'sessionLifetimeMs',
+  '--sms-interval-ms': 'smsIntervalMs',
+};
+
+/** Reads the command line into gateway options; throws a readable message on a bad flag. */
+export const parseArgs = (argv: string[]): GatewayOptions | 'help' => {
+  const opts: GatewayOptions = { logger: true };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${flag} 需要一个值`);
+      return v;
+    };
+    if (flag === '--help' || flag === '-h') return 'help';
+    if (flag in NUMBER_FLAGS) {
+      const v = value();
+      if (!/^\d+$/.test(v) || (flag === '--port' && Number(v) > 65535))
+        throw new Error(`${flag} 的值不正确：${v}`);
+      (opts as Record<string, unknown>)[NUMBER_FLAGS[flag]] = Number(v);
+    } else if (flag === '--host') opts.host = value();
+    else if (flag === '--db') {
+      const v = value();
+      opts.dbFile = v === ':memory:' ? v : resolve(v);
+    } else if (flag === '--web-root') opts.webRoot = resolve(value());
+    else if (flag === '--no-web') opts.webRoot = null;
+    else if (flag === '--no-dev') opts.dev = false;
+    else if (flag === '--quiet') opts.logger = false;
+    else throw new Error(`未知选项：${flag}`);
+  }
+  return opts;
+};
+
+const main = async () => {
+  let opts: GatewayOptions | 'help';
+  try {
+    opts = parseArgs(process.argv.slice(2));
+  } catch (e) {
+    process.stderr.write(`${(e as Error).message}\n\n${HELP}`);
+    process.exit(2);
+  }
+  if (opts === 'help') {
+    process.stdout.write(HELP);
+    return;
+  }
+  const gateway = await createGateway(opts);
+  process.stdout.write(
+    `网关已启动：${gateway.url}/gateway/  （开发模式：${opts.dev === false ? '关' : '开'}）\n`,
+  );
+  const stop = () => {
+    gateway.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+};
+
+if (require.main === module) {
+  main().catch((e: Error) => {
+    process.stderr.write(`网关启动失败：${e.message}\n`);
+    process.exit(1);
+  });
+}

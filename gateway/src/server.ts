@@ -1,0 +1,247 @@
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
+import { existsSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import type { AppContext, GatewayOptions, ResolvedOptions } from './context';
+import { Db } from './db/database';
+import { seedIfEmpty } from './db/seed';
+import { makeTick } from './domain/orders';
+import { randomToken } from './domain/secrets';
+import { DAY, HOUR } from './domain/time';
+import {
+  BAD_REQUEST,
+  failure,
+  GatewayError,
+  INTERNAL,
+  NOT_FOUND,
+  TEXT,
+  TOO_LARGE,
+  UNSUPPORTED,
+} from './http/envelope';
+import { Router } from './http/router';
+import { registerImages } from './pages/images';
+import { registerPages } from './pages/pages';
+import { registerAccounts } from './routes/accounts';
+import { registerAddresses } from './routes/addresses';
+import { registerAreas } from './routes/areas';
+import { registerCart } from './routes/cart';
+import { registerDev } from './routes/dev';
+import { registerMall } from './routes/mall';
+import { registerMessages } from './routes/messages';
+import { registerOrders } from './routes/orders';
+import { registerPayments } from './routes/payments';
+import { registerVersions } from './routes/versions';
+
+export type { GatewayOptions } from './context';
+
+export const PROJECT_ROOT = resolve(__dirname, '..', '..');
+
+export const DEFAULT_OPTIONS: ResolvedOptions = {
+  port: 8787,
+  host: '127.0.0.1',
+  dbFile: join(PROJECT_ROOT, 'gateway', 'data', 'gateway.sqlite'),
+  dev: true,
+  webRoot: join(PROJECT_ROOT, 'dist', 'web'),
+  sessionLifetimeMs: 7 * DAY,
+  unpaidCloseMs: 24 * HOUR,
+  payDelayMs: 3000,
+  logger: false,
+  smsIntervalMs: 60_000,
+  bodyLimit: 256 * 1024,
+};
+
+/** Paths that belong to the gateway's own services; everything else may be the web build. */
+const SERVICE_PREFIXES = ['/gateway/', '/api/', '/img/', '/static/', '/portal/', '/kjt/', '/__dev/'];
+const ENVELOPE_PREFIXES = ['/gateway/', '/api/', '/__dev/'];
+
+const SECRET_KEYS = /code|password|pwd|token|jwt|secret|session/i;
+
+/** The request address for the access log, with the values of secret-looking query fields hidden. */
+export const redactUrl = (url: string): string => {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const key of [...params.keys()]) if (SECRET_KEYS.test(key)) params.set(key, '***');
+  return `${url.slice(0, q)}?${params.toString()}`;
+};
+
+const pathOf = (url: string): string => url.split('?')[0];
+
+/** JSON bodies: an empty body is an empty record; keys that could reach a prototype are dropped. */
+const parseJson = (text: string): unknown =>
+  text.trim() === ''
+    ? {}
+    : JSON.parse(text, (key, value: unknown) =>
+        key === '__proto__' || key === 'constructor' ? undefined : value,
+      );
+
+const installParsers = (app: FastifyInstance, bodyLimit: number): void => {
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser(
+    /^application\/([\w.+-]+\+)?json\b/,
+    { parseAs: 'string', bodyLimit },
+    (_req, body, done) => {
+      try {
+        done(null, parseJson(body as string));
+      } catch {
+        done(new GatewayError(BAD_REQUEST, TEXT.badJson), undefined);
+      }
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+};
+
+const installCors = (app: FastifyInstance): void => {
+  // The app's development web server runs on another port; it calls us across origins.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && origin.length < 200) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header(
+          'access-control-allow-headers',
+          'Authorization, Sessionid, operationChannel, audit, Content-Type',
+        )
+        .header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+};
+
+const installErrors = (app: FastifyInstance, webRoot: string | null): void => {
+  app.setErrorHandler((err: FastifyError | GatewayError, req, reply) => {
+    if (err instanceof GatewayError) return reply.code(200).send(failure(err.code, err.message, err.data));
+    const status = err.statusCode ?? 500;
+    let answer = failure(INTERNAL, TEXT.internal);
+    if (status === 413 || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      answer = failure(TOO_LARGE, TEXT.tooLarge);
+    else if (status === 415 || err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      answer = failure(UNSUPPORTED, TEXT.unsupported);
+    } else if (status >= 400 && status < 500) answer = failure(BAD_REQUEST, TEXT.badBody);
+    else req.log.error({ code: err.code, message: err.message }, 'request failed');
+    // The client reads envelopes of 2xx answers only; pages and pictures keep their HTTP status.
+    const path = pathOf(req.url);
+    if (ENVELOPE_PREFIXES.some((p) => path.startsWith(p))) return reply.code(200).send(answer);
+    return reply.code(status >= 400 ? status : 500).send(answer);
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url);
+    if (path.startsWith('/__dev/')) return reply.code(404).send(failure(NOT_FOUND, TEXT.notFound));
+    if (ENVELOPE_PREFIXES.some((p) => path.startsWith(p)))
+      return reply.code(200).send(failure(NOT_FOUND, TEXT.notFound));
+    const isPage =
+      webRoot !== null &&
+      req.method === 'GET' &&
+      !SERVICE_PREFIXES.some((p) => path.startsWith(p)) &&
+      !/\.[^/]*$/.test(path);
+    if (isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+};
+
+const installAccessLog = (app: FastifyInstance): void => {
+  app.addHook('onResponse', async (req: FastifyRequest, reply) => {
+    req.log.info(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+};
+
+export type Gateway = { url: string; port: number; close(): Promise<void> };
+
+/** Starts the gateway stand-in: opens (and on first use seeds) the database and listens. */
+export const createGateway = async (options: GatewayOptions = {}): Promise<Gateway> => {
+  const opts: ResolvedOptions = { ...DEFAULT_OPTIONS };
+  for (const [k, v] of Object.entries(options)) if (v !== undefined) (opts as Record<string, unknown>)[k] = v;
+  const db = new Db(opts.dbFile);
+  try {
+    await seedIfEmpty(db);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  let jwtSecret = db.meta('jwtSecret');
+  if (!jwtSecret) {
+    jwtSecret = randomToken(32);
+    db.setMeta('jwtSecret', jwtSecret);
+  }
+
+  let requestCount = 0;
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info' } : false,
+    // One access line per request, written by our own hook with secrets hidden.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: opts.bodyLimit,
+    // close() ends kept-alive and unfinished connections instead of waiting for them.
+    forceCloseConnections: true,
+    // "…/gateway/" + "/tms/…" gives a double slash: read it as one.
+    routerOptions: { ignoreDuplicateSlashes: true },
+    genReqId: () => String(++requestCount),
+  });
+  const ctx: AppContext = { db, opts, jwtSecret, log: app.log, tick: makeTick({ db }) };
+
+  installParsers(app, opts.bodyLimit);
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fields: 50, fieldSize: 10_000, files: 0, fileSize: 0, parts: 60 },
+  });
+  installCors(app);
+  if (opts.logger) installAccessLog(app);
+
+  const webRoot =
+    opts.webRoot && existsSync(opts.webRoot) && statSync(opts.webRoot).isDirectory() ? opts.webRoot : null;
+  installErrors(app, webRoot);
+
+  await app.register(
+    async (scope) => {
+      const r = new Router(scope, ctx);
+      registerAccounts(r);
+      registerMessages(r);
+      registerAreas(r);
+      registerMall(r);
+      registerCart(r);
+      registerOrders(r);
+      registerPayments(r);
+      registerAddresses(r);
+    },
+    { prefix: '/gateway' },
+  );
+  registerVersions(new Router(app, ctx));
+  registerPages(app, ctx);
+  registerImages(app, ctx);
+  if (opts.dev) registerDev(app, ctx);
+  if (webRoot)
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+
+  try {
+    await app.listen({ port: opts.port, host: opts.host });
+  } catch (e) {
+    await app.close();
+    db.close();
+    throw e;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  const host = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
+  return {
+    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+    port,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+};

@@ -1,0 +1,126 @@
+import { createHash } from 'node:crypto';
+import { createGateway, type Gateway, type GatewayOptions } from '../src/server';
+
+export type Envelope<T = any> = { code: number; message: string; data: T };
+
+export const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
+
+export const DEMO = {
+  company: '13800000001',
+  individual: '13800000002',
+  personal: '13800000003',
+  restricted: '13800000004',
+};
+
+export type Auth = { Authorization: string; Sessionid: string };
+
+/** A login: its headers and the user's ids. */
+export type Login = Auth & { vid: number; bid: string };
+
+export type Req = {
+  body?: unknown;
+  query?: Record<string, string | number>;
+  auth?: Auth;
+  headers?: Record<string, string>;
+  /** body sent as it is, with its own content type */
+  raw?: { type: string; text: string | Buffer };
+  /** a multipart form body */
+  form?: FormData;
+};
+
+/** A started gateway with small helpers for calling it the way the client does. */
+export class TestGateway {
+  private constructor(readonly gw: Gateway) {}
+
+  static async start(options: GatewayOptions = {}): Promise<TestGateway> {
+    return new TestGateway(
+      await createGateway({ port: 0, dbFile: ':memory:', smsIntervalMs: 0, ...options }),
+    );
+  }
+
+  get url(): string {
+    return this.gw.url;
+  }
+
+  close(): Promise<void> {
+    return this.gw.close();
+  }
+
+  async http(method: string, path: string, req: Req = {}): Promise<Response> {
+    const qs = req.query
+      ? `?${new URLSearchParams(Object.entries(req.query).map(([k, v]) => [k, String(v)]))}`
+      : '';
+    const headers: Record<string, string> = { operationChannel: '0', audit: '1', ...req.headers };
+    if (req.auth) {
+      headers.Authorization = req.auth.Authorization;
+      headers.Sessionid = req.auth.Sessionid;
+    }
+    let body: string | Buffer | FormData | undefined;
+    if (req.form) {
+      body = req.form;
+    } else if (req.raw) {
+      headers['content-type'] = req.raw.type;
+      body = req.raw.text;
+    } else if (req.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(req.body);
+    }
+    return fetch(`${this.url}${path}${qs}`, { method, headers, body: body as BodyInit | undefined });
+  }
+
+  /** A gateway call under /gateway/, answered with the envelope. */
+  async call<T = any>(method: string, path: string, req: Req = {}): Promise<Envelope<T>> {
+    const res = await this.http(method, `/gateway${path}`, req);
+    if (res.status !== 200) throw new Error(`HTTP ${res.status} for ${method} ${path}`);
+    return (await res.json()) as Envelope<T>;
+  }
+
+  /** The `data` of a call that must succeed. */
+  async ok<T = any>(method: string, path: string, req: Req = {}): Promise<T> {
+    const env = await this.call<T>(method, path, req);
+    if (env.code !== 200) throw new Error(`${method} ${path}: ${env.code} ${env.message}`);
+    return env.data;
+  }
+
+  async login(account: string, password = 'Demo1234'): Promise<Login> {
+    const data = await this.ok('POST', '/user/sysLogin/login', {
+      body: {
+        loginAccount: account,
+        loginPassword: sha256(password),
+        operationChannel: 0,
+        applyPlatform: [0],
+        applyCarrier: [1],
+        productId: 100006,
+      },
+    });
+    return { Authorization: data.jwt, Sessionid: data.sessionid, vid: data.user.vid, bid: data.user.bid };
+  }
+
+  /** The latest SMS code sent to a phone, read through the development endpoint. */
+  async sms(phone: string): Promise<{ code: string; kind: string }> {
+    const res = await fetch(`${this.url}/__dev/sms?phone=${phone}`);
+    const env = (await res.json()) as Envelope;
+    if (env.code !== 200) throw new Error(`no SMS for ${phone}`);
+    return env.data;
+  }
+}
+
+/** HTTP status of a GET, with the body read so the connection is free again. */
+export const statusOf = async (url: string): Promise<number> => {
+  const res = await fetch(url);
+  await res.arrayBuffer();
+  return res.status;
+};
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls until `check` gives a value other than undefined, or fails after `timeoutMs`. */
+export const waitFor = async <T>(check: () => Promise<T | undefined>, timeoutMs = 3000): Promise<T> => {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await check();
+    if (v !== undefined) return v;
+    if (Date.now() > end) throw new Error('timed out');
+    await sleep(50);
+  }
+};

@@ -1,0 +1,769 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type Auth, type Login, DEMO, sha256, sleep, TestGateway, waitFor } from './helpers';
+
+let gw: TestGateway;
+let company: Auth;
+let individual: Login;
+let personal: Auth;
+
+type Preview = {
+  orderGoodsInfos: {
+    orderId: number;
+    shopId: number;
+    shopName: string;
+    orderGoodsInfoQueryVos: {
+      orderItemId: number;
+      goodsItemId: number | null;
+      goodsId: number;
+      goodsName: string;
+      goodsNum: number;
+      discount: number;
+      invalid: number;
+      sku: { skuId: number; price: number; propValues: string; stock: number | null };
+    }[];
+  }[];
+};
+
+const address = {
+  contactor: '王老板',
+  phone: '13800000002',
+  addrPrefix: '浙江省/金华市/义乌市',
+  addrDetail: '工人西路88号',
+};
+
+/** The receiver assignment the client builds from an address record. */
+const receiverFor = (line: Preview['orderGoodsInfos'][0]['orderGoodsInfoQueryVos'][0], a = address) => {
+  const [p, c, county, street] = a.addrPrefix.split('/');
+  return {
+    receiverName: a.contactor,
+    receiverPhone: a.phone,
+    receiverProvince: p,
+    receiverCity: c,
+    receiverCounty: county,
+    receiverAddress: (street ?? '') + a.addrDetail,
+    buyNum: line.goodsNum,
+    goodsId: line.goodsId,
+  };
+};
+
+const attachAll = async (auth: Auth, preview: Preview) => {
+  for (const g of preview.orderGoodsInfos) {
+    for (const l of g.orderGoodsInfoQueryVos) {
+      await gw.ok('POST', '/mall/goodsOrderReceiver', {
+        auth,
+        body: { ...receiverFor(l), orderId: g.orderId, orderItemId: l.orderItemId },
+      });
+    }
+  }
+};
+
+const groupTotal = async (g: Preview['orderGoodsInfos'][0]) => {
+  let total = 0;
+  for (const l of g.orderGoodsInfoQueryVos) {
+    total += (
+      await gw.ok('GET', '/mall/goodsInfo/getGoodsPrice', {
+        query: { skuId: l.sku.skuId, buyNum: l.goodsNum },
+      })
+    ).price;
+  }
+  return total;
+};
+
+const submission = async (preview: Preview) => ({
+  goodsInfos: await Promise.all(
+    preview.orderGoodsInfos.map(async (g) => ({
+      shopId: g.shopId,
+      shopName: g.shopName,
+      orderId: g.orderId,
+      totalPrice: await groupTotal(g),
+      orderGoodsInfoQueryVos: g.orderGoodsInfoQueryVos.map((l) => ({
+        ...l,
+        buyNum: l.goodsNum,
+        hasAddress: true,
+      })),
+    })),
+  ),
+});
+
+/** Goods of a shop whose first SKU has a stock figure, or goods on account when asked. */
+const findGoods = async (pick: (d: any) => boolean, shopIds: number[]) => {
+  for (const shopId of shopIds) {
+    const page = await gw.ok('POST', '/mall/open/getShopAllGoods', {
+      body: { shopId, current: 1, size: 100 },
+    });
+    for (const g of page.records) {
+      const d = await gw.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: g.goodsId } });
+      if (pick(d)) return d;
+    }
+  }
+  throw new Error('no goods found');
+};
+
+const stocked = (d: any) =>
+  d.goodsSku[0].stock !== null &&
+  d.goodsSku[0].stock > d.goodsDetails.startQuantity * 5 &&
+  d.goodsSku[0].stock < 99999;
+
+/** Orders one goods item at once ("立即订购") with a receiver; gives the created orders. */
+const buyNow = async (auth: Auth, d: any, quantity = d.goodsDetails.startQuantity) => {
+  const preview: Preview = await gw.ok('POST', '/mall/goodsInfo/findNewOrderSubmission', {
+    auth,
+    body: {
+      isShopCart: 0,
+      isSingleBuy: 1,
+      goodsNum: quantity,
+      skuId: String(d.goodsSku[0].skuId),
+      versionNo: d.goodsDetails.versionNo,
+    },
+  });
+  await attachAll(auth, preview);
+  return gw.ok('POST', '/mall/goodsOrder/submitOrderSettlement', { auth, body: await submission(preview) });
+};
+
+const detail = (auth: Auth, orderId: number) =>
+  gw.ok('GET', '/mall/goodsOrder/getOrderDetailNew', { auth, query: { orderId } });
+
+const settle = (auth: Auth, orderId: number, extra: Record<string, unknown> = {}) =>
+  gw.ok('POST', '/mall/goodsOrder/goodsOrderSettle', { auth, body: { orderId, ...extra } });
+
+const fee = async (auth: Auth, amount: number, tradeChannel: number) =>
+  (
+    await gw.ok('POST', '/acct/platformServiceFeeRate/findFeeRate', {
+      auth,
+      body: { tradeType: 200, tradeChannel, amount },
+    })
+  ).fee;
+
+const flowStatus = (auth: Auth, id: number) =>
+  gw.ok('GET', '/acct/kjtTransaction/findAccountFlowStatus', { auth, query: { accountFlowSettleId: id } });
+
+const finalStatus = (auth: Auth, id: number) =>
+  waitFor(async () => {
+    const s = await flowStatus(auth, id);
+    return s.status === 0 ? undefined : s;
+  });
+
+before(async () => {
+  gw = await TestGateway.start({ payDelayMs: 150 });
+  company = await gw.login(DEMO.company);
+  individual = await gw.login(DEMO.individual);
+  personal = await gw.login(DEMO.personal);
+});
+after(() => gw.close());
+
+describe('from purchase list to orders', () => {
+  let preview: Preview;
+
+  it('previews the selected lines as one draft order per shop', async () => {
+    const cart = await gw.ok('GET', '/mall/shoppingCart', { auth: individual });
+    const ids = cart.shopItems.flatMap((s: any) => s.goodsItems.map((l: any) => String(l.goodsItemId)));
+    preview = await gw.ok('POST', '/mall/goodsInfo/findNewOrderSubmission', {
+      auth: individual,
+      body: { isShopCart: 1, isSingleBuy: 0, goodsItemIds: ids },
+    });
+    assert.equal(preview.orderGoodsInfos.length, cart.shopItems.length);
+    const lines = preview.orderGoodsInfos.flatMap((g) => g.orderGoodsInfoQueryVos);
+    assert.deepEqual(lines.map((l) => String(l.goodsItemId)).sort(), [...ids].sort());
+    for (const l of lines) {
+      assert.ok(l.orderItemId > 0);
+      assert.ok(l.discount > 0 && l.discount <= 100);
+      assert.equal(typeof l.sku.price, 'number');
+    }
+    const unknown = await gw.call('POST', '/mall/goodsInfo/findNewOrderSubmission', {
+      auth: individual,
+      body: { isShopCart: 1, isSingleBuy: 0, goodsItemIds: ['999999'] },
+    });
+    assert.deepEqual([unknown.code, unknown.message], [404, '进货单商品不存在']);
+  });
+
+  it('refuses a submission with a line without receiver, then with a wrong total', async () => {
+    const noReceiver = await gw.call('POST', '/mall/goodsOrder/submitOrderSettlement', {
+      auth: individual,
+      body: await submission(preview),
+    });
+    assert.equal(noReceiver.message, '请选择收件人');
+    await attachAll(individual, preview);
+    const body = await submission(preview);
+    body.goodsInfos[0].totalPrice -= 1;
+    const wrong = await gw.call('POST', '/mall/goodsOrder/submitOrderSettlement', { auth: individual, body });
+    assert.deepEqual([wrong.code, wrong.message], [409, '商品价格有变动，请重新确认订单']);
+    const missing = await submission(preview);
+    delete (missing.goodsInfos[0] as Partial<(typeof missing.goodsInfos)[0]>).totalPrice;
+    const noTotal = await gw.call('POST', '/mall/goodsOrder/submitOrderSettlement', {
+      auth: individual,
+      body: missing,
+    });
+    assert.equal(noTotal.message, '订单金额计算失败，请重试');
+  });
+
+  it('changes a receiver and lists the receivers per line', async () => {
+    const g = preview.orderGoodsInfos[0];
+    const l = g.orderGoodsInfoQueryVos[0];
+    const { receiverId } = await gw.ok('POST', '/mall/goodsOrderReceiver', {
+      auth: individual,
+      body: { ...receiverFor(l), orderId: g.orderId, orderItemId: l.orderItemId },
+    });
+    const other = {
+      contactor: '钱店长',
+      phone: '13600001234',
+      addrPrefix: '浙江省/杭州市/西湖区/西溪街道',
+      addrDetail: '文三路1号',
+    };
+    await gw.ok('PUT', '/mall/goodsOrderReceiver', {
+      auth: individual,
+      body: { ...receiverFor(l, other), receiverId },
+    });
+    const receivers = await gw.ok('POST', '/mall/goodsOrderReceiver/orderAfter', {
+      auth: individual,
+      body: { orderId: g.orderId },
+    });
+    const r = receivers.find((x: any) => x.orderItemId === l.orderItemId);
+    assert.deepEqual(
+      [r.receiverName, r.receiverCounty, r.receiverAddress, r.goodsName, r.buyNum],
+      ['钱店长', '西湖区', '西溪街道文三路1号', l.goodsName, l.goodsNum],
+    );
+    const foreign = await gw.call('PUT', '/mall/goodsOrderReceiver', {
+      auth: company,
+      body: { ...receiverFor(l), receiverId },
+    });
+    assert.equal(foreign.code, 404);
+  });
+
+  it('submits: unpaid orders, stock taken, lines gone from the purchase list; a draft submits only once', async () => {
+    const line = preview.orderGoodsInfos[0].orderGoodsInfoQueryVos[0];
+    const stockBefore = (
+      await gw.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: line.goodsId } })
+    ).goodsSku.find((s: any) => s.skuId === line.sku.skuId).stock;
+    const body = await submission(preview);
+    const created = await gw.ok('POST', '/mall/goodsOrder/submitOrderSettlement', { auth: individual, body });
+    assert.deepEqual(
+      created.map((o: any) => o.orderId),
+      preview.orderGoodsInfos.map((g) => g.orderId),
+    );
+    assert.ok(created.every((o: any) => o.accountPeriod === 0));
+    const stockAfter = (
+      await gw.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: line.goodsId } })
+    ).goodsSku.find((s: any) => s.skuId === line.sku.skuId).stock;
+    if (stockBefore !== null) assert.equal(stockAfter, stockBefore - line.goodsNum);
+    assert.deepEqual((await gw.ok('GET', '/mall/shoppingCart', { auth: individual })).shopItems, []);
+    const d = await detail(individual, created[0].orderId);
+    assert.equal(d.goodsOrder.status, 0);
+    assert.equal(d.goodsOrder.isClosed, 0);
+    assert.equal(d.goodsOrder.orderAmount, body.goodsInfos[0].totalPrice);
+    const again = await gw.call('POST', '/mall/goodsOrder/submitOrderSettlement', { auth: individual, body });
+    assert.deepEqual([again.code, again.message], [409, '订单已提交，请勿重复提交']);
+  });
+
+  it('submits only the picked lines of a group', async () => {
+    const d = await findGoods(stocked, [9]);
+    const d2 = await findGoods((x) => stocked(x) && x.goodsDetails.goodsId !== d.goodsDetails.goodsId, [9]);
+    for (const g of [d, d2]) {
+      await gw.ok('PUT', '/mall/shoppingCart', {
+        auth: personal,
+        body: {
+          buyNum: g.goodsDetails.startQuantity,
+          skuId: String(g.goodsSku[0].skuId),
+          versionNo: g.goodsDetails.versionNo,
+        },
+      });
+    }
+    const cart = await gw.ok('GET', '/mall/shoppingCart', { auth: personal });
+    const ids = cart.shopItems.flatMap((s: any) => s.goodsItems.map((l: any) => String(l.goodsItemId)));
+    const p: Preview = await gw.ok('POST', '/mall/goodsInfo/findNewOrderSubmission', {
+      auth: personal,
+      body: { isShopCart: 1, isSingleBuy: 0, goodsItemIds: ids },
+    });
+    assert.equal(p.orderGoodsInfos.length, 1);
+    await attachAll(personal, p);
+    const group = p.orderGoodsInfos[0];
+    const picked = { ...group, orderGoodsInfoQueryVos: group.orderGoodsInfoQueryVos.slice(0, 1) };
+    const [order] = await gw.ok('POST', '/mall/goodsOrder/submitOrderSettlement', {
+      auth: personal,
+      body: await submission({ orderGoodsInfos: [picked] }),
+    });
+    assert.equal((await detail(personal, order.orderId)).goodsOrderItem.length, 1);
+    const left = await gw.ok('GET', '/mall/shoppingCart', { auth: personal });
+    assert.equal(left.shopItems[0].goodsItems.length, 1);
+  });
+
+  it('books goods on account: accountPeriod > 0 and no settlement of its own', async () => {
+    const d = await findGoods(stocked, [3, 11, 19]);
+    const [order] = await buyNow(individual, d);
+    assert.ok(order.accountPeriod > 0);
+    const env = await gw.call('POST', '/mall/goodsOrder/goodsOrderSettle', {
+      auth: individual,
+      body: { orderId: order.orderId },
+    });
+    assert.deepEqual([env.code, env.message], [409, '账期订单按月统一结算，无需单独结算']);
+    const bills = await gw.ok('POST', '/mall/goodsOrder/getList', {
+      auth: individual,
+      body: { status: null, orderIds: [order.orderId] },
+    });
+    assert.equal(bills.list[0].accountPeriod, order.accountPeriod);
+  });
+});
+
+describe('settlement', () => {
+  it('gives the finance-approved company account no settlement, then records its settlement request', async () => {
+    const d = await findGoods(stocked, [0]);
+    const [order] = await buyNow(company, d);
+    assert.equal((await settle(company, order.orderId)).accountFlowSettleId, undefined);
+    assert.equal((await settle(company, order.orderId, { action: 0 })).accountFlowSettleId, undefined);
+    await settle(company, order.orderId, { action: 1, settleRemark: '请本周审批' });
+    assert.equal((await detail(company, order.orderId)).goodsOrder.settleStatus, 10);
+    const bills = await gw.ok('POST', '/mall/goodsOrder/getList', {
+      auth: company,
+      body: { status: null, orderIds: [order.orderId] },
+    });
+    assert.deepEqual(bills.list, []);
+    const cancel = await gw.call('POST', '/mall/goodsOrder/closeOrder', {
+      auth: company,
+      body: { orderId: order.orderId, closedType: 10 },
+    });
+    assert.equal(cancel.message, '订单正在财务审批中，无法取消');
+    const twice = await gw.call('POST', '/mall/goodsOrder/goodsOrderSettle', {
+      auth: company,
+      body: { orderId: order.orderId, action: 1 },
+    });
+    assert.equal(twice.message, '订单正在财务审批中');
+  });
+
+  it('gives the other accounts a settlement to pay, the same one on a second try', async () => {
+    const d = await findGoods(stocked, [0]);
+    const [order] = await buyNow(personal, d);
+    const { accountFlowSettleId } = await settle(personal, order.orderId);
+    assert.ok(accountFlowSettleId > 0);
+    assert.equal(
+      (await settle(personal, order.orderId, { action: 0 })).accountFlowSettleId,
+      accountFlowSettleId,
+    );
+    const info = await gw.ok('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
+      auth: personal,
+      query: { accountFlowSettleId },
+    });
+    const o = await detail(personal, order.orderId);
+    assert.equal(info.amount, o.goodsOrder.actualAmount);
+    assert.ok(info.incomePlatformAccountName.length > 0);
+    const request = await gw.call('POST', '/mall/goodsOrder/goodsOrderSettle', {
+      auth: personal,
+      body: { orderId: order.orderId, action: 1 },
+    });
+    assert.equal(request.message, '当前账号无需申请结算');
+    const foreign = await gw.call('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
+      auth: company,
+      query: { accountFlowSettleId },
+    });
+    assert.equal(foreign.code, 404);
+    const none = await gw.call('GET', '/acct/kjtTransaction/findAccountFlowInfo', { auth: personal });
+    assert.equal(none.message, '缺少参数：结算单号');
+  });
+
+  it('lets the staff account without payment right settle but not reach the cashier', async () => {
+    const staff = await gw.login(DEMO.restricted);
+    const orders = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
+      auth: staff,
+      query: { page: 1, size: 10, status: 0 },
+    });
+    const { accountFlowSettleId } = await settle(staff, orders.records[0].orderId);
+    const env = await gw.call('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
+      auth: staff,
+      query: { accountFlowSettleId },
+    });
+    assert.deepEqual([env.code, env.message], [403, '无权限使用此功能']);
+  });
+});
+
+describe('payment', () => {
+  const newFlow = async (auth: Auth, shopIds = [0]) => {
+    const d = await findGoods(stocked, shopIds);
+    const [order] = await buyNow(auth, d);
+    const { accountFlowSettleId } = await settle(auth, order.orderId);
+    const info = await gw.ok('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
+      auth,
+      query: { accountFlowSettleId },
+    });
+    return {
+      orderId: order.orderId as number,
+      id: accountFlowSettleId as number,
+      amount: info.amount as number,
+    };
+  };
+
+  const form = (token: string) => ({
+    raw: { type: 'application/x-www-form-urlencoded', text: new URLSearchParams({ token }).toString() },
+  });
+
+  it('pays by balance on the provider page: processing (0), then paid (30), the order awaits shipment', async () => {
+    const f = await newFlow(individual);
+    const counts = await gw.ok('GET', '/mall/goodsOrder/countGoodsOrder', { auth: individual });
+    const res = await gw.ok('POST', '/acct/payKjt/transPay', {
+      auth: individual,
+      body: {
+        accountFlowSettleId: f.id,
+        channel: 'BALANCE-H5',
+        batchPay: 0,
+        fee: await fee(individual, f.amount, 300),
+      },
+    });
+    const url = new URL(res.returnUrl);
+    assert.equal(url.origin, gw.url);
+    const page = await (await fetch(res.returnUrl)).text();
+    assert.match(page, /<title>余额支付<\/title>/);
+    assert.ok(page.includes(`￥${(f.amount / 100).toFixed(2)}`));
+    assert.match(page, /收款方/);
+    assert.equal((await flowStatus(individual, f.id)).status, 0);
+    const paid = await (
+      await gw.http('POST', '/kjt/balance/pay', form(url.searchParams.get('token')!))
+    ).text();
+    assert.match(paid, /支付处理中/);
+    assert.equal((await flowStatus(individual, f.id)).status, 0);
+    const s = await finalStatus(individual, f.id);
+    assert.equal(s.status, 30);
+    assert.equal(s.amount, f.amount);
+    assert.match(s.payTime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const o = await detail(individual, f.orderId);
+    assert.equal(o.goodsOrder.status, 10);
+    assert.equal(o.goodsOrder.payMethodName, '余额支付');
+    const after = await gw.ok('GET', '/mall/goodsOrder/countGoodsOrder', { auth: individual });
+    assert.deepEqual([after.notPay, after.notSend], [counts.notPay - 1, counts.notSend + 1]);
+    const again = await gw.call('POST', '/acct/payKjt/transPay', {
+      auth: individual,
+      body: {
+        accountFlowSettleId: f.id,
+        channel: 'BALANCE-H5',
+        batchPay: 0,
+        fee: await fee(individual, f.amount, 300),
+      },
+    });
+    assert.deepEqual([again.code, again.message], [409, '该笔结算已支付']);
+  });
+
+  it('pays through the wallet page with the wallet fee channel', async () => {
+    const f = await newFlow(personal);
+    const wrongFee = await gw.call('POST', '/acct/payKjt/transPay', {
+      auth: personal,
+      body: {
+        accountFlowSettleId: f.id,
+        channel: 'ALL-SDK',
+        batchPay: 0,
+        fee: (await fee(personal, f.amount, 300)) + 1,
+      },
+    });
+    assert.deepEqual([wrongFee.code, wrongFee.message], [409, '服务费有变动，请重新支付']);
+    const res = await gw.ok('POST', '/acct/payKjt/transPay', {
+      auth: personal,
+      body: {
+        accountFlowSettleId: f.id,
+        channel: 'ALL-SDK',
+        batchPay: 0,
+        fee: await fee(personal, f.amount, 100),
+      },
+    });
+    const token = new URL(res.returnUrl).searchParams.get('token')!;
+    await gw.http('POST', '/kjt/wallet/pay', form(token));
+    const status = await gw.ok('GET', '/acct/transactionAction/findByTransactionActionId', {
+      auth: personal,
+      query: { transactionActionId: res.transactionActionId },
+    });
+    assert.equal(status.status, 0);
+    assert.equal((await finalStatus(personal, f.id)).status, 30);
+    assert.equal((await detail(personal, f.orderId)).goodsOrder.payMethodName, '支付宝支付');
+  });
+
+  it('pays by card with the payment password; a wrong password changes nothing', async () => {
+    const f = await newFlow(personal);
+    const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: personal });
+    const card = cards.find((c: any) => c.bankName === '平安银行');
+    assert.match(card.bankCardNo, /\d{4}$/);
+    const body = (password: string) => ({
+      accountFlowSettleId: f.id,
+      channel: 'AGREEMENT',
+      batchPay: 0,
+      bankCardBindingId: card.id,
+      password,
+      fee: 0,
+    });
+    const feeValue = await fee(personal, f.amount, 300);
+    const wrong = await gw.call('POST', '/acct/payKjt/transPay', {
+      auth: personal,
+      body: { ...body(sha256('654321')), fee: feeValue },
+    });
+    assert.deepEqual([wrong.code, wrong.message], [400, '支付密码错误']);
+    const clear = await gw.call('POST', '/acct/payKjt/transPay', {
+      auth: personal,
+      body: { ...body('123456'), fee: feeValue },
+    });
+    assert.equal(clear.message, '请输入完整支付密码');
+    assert.equal((await flowStatus(personal, f.id)).transactionActionId, undefined);
+    const ok = await gw.ok('POST', '/acct/payKjt/transPay', {
+      auth: personal,
+      body: { ...body(sha256('123456')), fee: feeValue },
+    });
+    assert.notEqual(ok.status, 'M');
+    const busy = await gw.call('POST', '/acct/payKjt/transPay', {
+      auth: personal,
+      body: { ...body(sha256('123456')), fee: feeValue },
+    });
+    assert.equal(busy.message, '支付处理中，请勿重复支付');
+    assert.equal((await finalStatus(personal, f.id)).status, 30);
+  });
+
+  it('asks for an SMS confirmation on cards that need one; the password-free account sends no password', async () => {
+    const f = await newFlow(individual);
+    const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: individual });
+    const card = cards.find((c: any) => c.bankName === '中国农业银行');
+    const setting = await gw.ok('GET', '/acct/platform/getRootBidAccountByBid', {
+      auth: individual,
+      query: { bid: individual.bid },
+    });
+    assert.equal(setting.noSecret, 1);
+    const res = await gw.ok('POST', '/acct/payKjt/transPay', {
+      auth: individual,
+      body: {
+        accountFlowSettleId: f.id,
+        channel: 'AGREEMENT',
+        batchPay: 0,
+        bankCardBindingId: card.id,
+        password: sha256(''),
+        fee: await fee(individual, f.amount, 300),
+      },
+    });
+    assert.equal(res.status, 'M');
+    const sms = await gw.sms(DEMO.individual);
+    assert.equal(sms.kind, 'PAY');
+    const wrong = await gw.call('POST', '/acct/newKjt/agreement/confirm', {
+      auth: individual,
+      body: { payToken: res.payToken, phoneCheckCode: sms.code === '000000' ? '111111' : '000000' },
+    });
+    assert.equal(wrong.message, '验证码错误');
+    await gw.ok('POST', '/acct/newKjt/agreement/confirm', {
+      auth: individual,
+      body: { payToken: res.payToken, phoneCheckCode: sms.code },
+    });
+    assert.equal((await finalStatus(individual, f.id)).status, 30);
+    const reuse = await gw.call('POST', '/acct/newKjt/agreement/confirm', {
+      auth: individual,
+      body: { payToken: res.payToken, phoneCheckCode: sms.code },
+    });
+    assert.equal(reuse.message, '支付单已失效，请重新支付');
+  });
+
+  it('settles several orders in one settlement and pays it through the wallet link', async () => {
+    const d = await findGoods(stocked, [0]);
+    const [a] = await buyNow(personal, d);
+    const [b] = await buyNow(personal, d);
+    const { accountFlowSettleId } = await gw.ok(
+      'POST',
+      '/acct/account/flow/settle/generateAccountFlowSettle',
+      {
+        auth: personal,
+        body: { orderIds: [a.orderId, b.orderId] },
+      },
+    );
+    const info = await gw.ok('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
+      auth: personal,
+      query: { accountFlowSettleId },
+    });
+    assert.equal(info.amount, a.actualAmount + b.actualAmount);
+    assert.deepEqual(info.orderIds, [a.orderId, b.orderId]);
+    const { returnUrl } = await gw.ok('GET', '/acct/kjtTransaction/payByApp', {
+      auth: personal,
+      query: { accountFlowSettleId },
+    });
+    await gw.http('POST', '/kjt/wallet/pay', form(new URL(returnUrl).searchParams.get('token')!));
+    assert.equal((await finalStatus(personal, accountFlowSettleId)).status, 30);
+    for (const o of [a, b]) assert.equal((await detail(personal, o.orderId)).goodsOrder.status, 10);
+    const foreign = await gw.call('POST', '/acct/account/flow/settle/generateAccountFlowSettle', {
+      auth: individual,
+      body: { orderIds: [a.orderId] },
+    });
+    assert.equal(foreign.code, 404);
+  });
+
+  it('fails (40) on the card that always fails; the order stays unpaid and can be paid again', async () => {
+    const f = await newFlow(individual);
+    const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: individual });
+    const pay = (bank: string) =>
+      gw.ok('POST', '/acct/payKjt/transPay', {
+        auth: individual,
+        body: {
+          accountFlowSettleId: f.id,
+          channel: 'AGREEMENT',
+          batchPay: 0,
+          bankCardBindingId: cards.find((c: any) => c.bankName === bank).id,
+          fee: Math.round(f.amount / 1000),
+        },
+      });
+    await pay('浦发银行');
+    assert.equal((await finalStatus(individual, f.id)).status, 40);
+    assert.equal((await detail(individual, f.orderId)).goodsOrder.status, 0);
+    await pay('交通银行');
+    assert.equal((await finalStatus(individual, f.id)).status, 30);
+  });
+});
+
+describe('order list and actions', () => {
+  it('lists orders by status tab with a total, and pages', async () => {
+    const all = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
+      auth: company,
+      query: { page: 1, size: 10 },
+    });
+    assert.ok(all.total >= 25);
+    assert.equal(all.records.length, 10);
+    const page3 = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
+      auth: company,
+      query: { page: 3, size: 10 },
+    });
+    assert.equal(page3.records.length, Math.min(10, all.total - 20));
+    const tabs: [number, (o: any) => boolean][] = [
+      [0, (o) => o.status === 0 && o.isClosed === 0],
+      [10, (o) => (o.status === 5 || o.status === 10) && o.isClosed === 0],
+      [20, (o) => o.status === 20],
+    ];
+    const everything = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
+      auth: company,
+      query: { page: 1, size: 100 },
+    });
+    const statuses = new Set(everything.records.map((o: any) => `${o.status}/${o.isClosed}`));
+    for (const s of ['0/0', '5/0', '10/0', '20/0', '30/0', '40/0', '-10/1', '0/1'])
+      assert.ok(statuses.has(s), s);
+    assert.ok(everything.records.some((o: any) => o.refundStatus > 0));
+    assert.ok(everything.records.some((o: any) => o.settleStatus === -10 && o.settleRejectReason));
+    assert.ok(everything.records.some((o: any) => o.accountPeriod > 0));
+    for (const [status, belongs] of tabs) {
+      const tab = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
+        auth: company,
+        query: { page: 1, size: 100, status },
+      });
+      assert.ok(tab.records.length > 0);
+      assert.ok(tab.records.every(belongs), String(status));
+      assert.equal(tab.total, everything.records.filter(belongs).length);
+    }
+    const counts = await gw.ok('GET', '/mall/goodsOrder/countGoodsOrder', { auth: company });
+    assert.equal(counts.notPay, everything.records.filter(tabs[0][1]).length);
+    assert.equal(counts.notReceive, everything.records.filter(tabs[2][1]).length);
+  });
+
+  it('gives the order detail with shop, lines, refund and invoice', async () => {
+    const everything = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
+      auth: company,
+      query: { page: 1, size: 100 },
+    });
+    const refunded = everything.records.find((o: any) => o.refundStatus === 30);
+    const d = await detail(company, refunded.orderId);
+    assert.equal(d.goodsOrder.orderNo, refunded.orderNo);
+    assert.equal(d.shopInfo.shopId, refunded.shopId);
+    assert.ok(d.goodsOrderRefund.refundAmount > 0);
+    assert.ok(d.goodsOrderItem.length >= 1);
+    assert.ok(everything.records.length > 0);
+    const foreign = await gw.call('GET', '/mall/goodsOrder/getOrderDetailNew', {
+      auth: individual,
+      query: { orderId: refunded.orderId },
+    });
+    assert.deepEqual([foreign.code, foreign.message], [404, '订单不存在']);
+  });
+
+  it('cancels an unpaid order, gives its stock back, and then lets it be deleted', async () => {
+    const d = await findGoods(stocked, [12]);
+    const sku = d.goodsSku[0];
+    const [order] = await buyNow(personal, d, d.goodsDetails.startQuantity * 2);
+    const stockOf = async () =>
+      (await gw.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: d.goodsDetails.goodsId } }))
+        .goodsSku[0].stock;
+    assert.equal(await stockOf(), sku.stock - d.goodsDetails.startQuantity * 2);
+    const early = await gw.call('DELETE', '/mall/goodsOrder', {
+      auth: personal,
+      query: { orderId: order.orderId },
+    });
+    assert.deepEqual([early.code, early.message], [409, '当前订单状态不能删除']);
+    await gw.ok('POST', '/mall/goodsOrder/closeOrder', {
+      auth: personal,
+      body: { orderId: order.orderId, closedType: 10 },
+    });
+    const o = await detail(personal, order.orderId);
+    assert.deepEqual([o.goodsOrder.status, o.goodsOrder.isClosed], [-10, 1]);
+    assert.equal(await stockOf(), sku.stock);
+    const twice = await gw.call('POST', '/mall/goodsOrder/closeOrder', {
+      auth: personal,
+      body: { orderId: order.orderId, closedType: 10 },
+    });
+    assert.equal(twice.code, 409);
+    await gw.ok('DELETE', '/mall/goodsOrder', { auth: personal, query: { orderId: order.orderId } });
+    assert.equal(
+      (
+        await gw.call('GET', '/mall/goodsOrder/getOrderDetailNew', {
+          auth: personal,
+          query: { orderId: order.orderId },
+        })
+      ).code,
+      404,
+    );
+  });
+
+  it('confirms receipt of a shipped order only', async () => {
+    const shipped = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
+      auth: company,
+      query: { page: 1, size: 10, status: 20 },
+    });
+    const paid = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
+      auth: company,
+      query: { page: 1, size: 10, status: 10 },
+    });
+    const early = await gw.call('POST', '/mall/goodsOrder/confirmReceipt', {
+      auth: company,
+      body: { orderIds: [shipped.records[0].orderId, paid.records[0].orderId], signedType: 10 },
+    });
+    assert.equal(early.code, 409);
+    assert.equal((await detail(company, shipped.records[0].orderId)).goodsOrder.status, 20);
+    await gw.ok('POST', '/mall/goodsOrder/confirmReceipt', {
+      auth: company,
+      body: { orderIds: [shipped.records[0].orderId], signedType: 10 },
+    });
+    assert.equal((await detail(company, shipped.records[0].orderId)).goodsOrder.status, 30);
+    // The seller ships the paid one; then it can be received.
+    const res = await fetch(`${gw.url}/__dev/orders/${paid.records[0].orderId}/ship`, { method: 'POST' });
+    assert.equal((await res.json()).code, 200);
+    await gw.ok('POST', '/mall/goodsOrder/confirmReceipt', {
+      auth: company,
+      body: { orderIds: [paid.records[0].orderId], signedType: 10 },
+    });
+  });
+});
+
+describe('automatic closing of unpaid orders', () => {
+  it('closes an unpaid order after the configured time; it can no longer be paid', async () => {
+    const fast = await TestGateway.start({ unpaidCloseMs: 1500 });
+    const prev = gw;
+    gw = fast;
+    try {
+      const auth = await fast.login(DEMO.personal);
+      const d = await findGoods(stocked, [0]);
+      const [order] = await buyNow(auth, d);
+      const t = await fast.ok('GET', '/mall/goodsOrder/getOrderCloseTime', {
+        auth,
+        query: { orderId: order.orderId },
+      });
+      assert.ok(t.endTime - t.currentTime > 0 && t.endTime - t.currentTime <= 1500);
+      const { accountFlowSettleId } = await settle(auth, order.orderId);
+      await sleep(1600);
+      const o = await detail(auth, order.orderId);
+      assert.deepEqual([o.goodsOrder.status, o.goodsOrder.isClosed], [0, 1]);
+      const closed = await fast.ok('GET', '/mall/goodsOrder/getOrderCloseTime', {
+        auth,
+        query: { orderId: order.orderId },
+      });
+      assert.equal(closed.endTime, closed.currentTime);
+      const pay = await fast.call('POST', '/acct/payKjt/transPay', {
+        auth,
+        body: { accountFlowSettleId, channel: 'BALANCE-H5', batchPay: 0, fee: 0 },
+      });
+      assert.deepEqual([pay.code, pay.message], [409, '订单已关闭，无法支付']);
+      const counts = await fast.ok('GET', '/mall/goodsOrder/countGoodsOrder', { auth });
+      assert.equal(counts.notPay, 0);
+    } finally {
+      gw = prev;
+      await fast.close();
+    }
+  });
+});
