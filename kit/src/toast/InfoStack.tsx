@@ -1,7 +1,7 @@
 import React, { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
+import { feedbackHold, feedbackTiming } from './feedbackTiming';
 import { useTheme } from '../theme/LuProvider';
 import { setUnit } from '../utils';
 
@@ -34,9 +34,9 @@ function InfoItem({ entry, onGone }: InfoItemProps) {
 
   useEffect(() => {
     const life = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: INFO_FADE, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.delay(duration),
-      Animated.timing(opacity, { toValue: 0, duration: INFO_FADE, useNativeDriver: USE_NATIVE_DRIVER }),
+      feedbackTiming(opacity, { toValue: 1, duration: INFO_FADE }),
+      feedbackHold(opacity, 1, duration),
+      feedbackTiming(opacity, { toValue: 0, duration: INFO_FADE }),
     ]);
     life.start(({ finished }) => {
       if (finished) gone();
@@ -75,11 +75,7 @@ export function InfoStack({ list, onGone }: InfoStackProps) {
   useEffect(() => {
     // From wherever the stack is, stopping a glide that still runs.
     glide.current?.stop();
-    glide.current = Animated.timing(offset, {
-      toValue: -count * setUnit(INFO_SLOT),
-      duration: INFO_GLIDE,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
+    glide.current = feedbackTiming(offset, { toValue: -count * setUnit(INFO_SLOT), duration: INFO_GLIDE });
     glide.current.start();
   }, [count, offset]);
 

@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
 import { useTheme } from '../theme/LuProvider';
 import { setUnit, tuple } from '../utils';
+import { feedbackTiming } from './feedbackTiming';
 
 export const LOADING_SIZES = tuple('large', 'middle', 'small');
 export type LoadingSize = (typeof LOADING_SIZES)[number];
@@ -45,18 +45,8 @@ export function Loading({ size = 'middle', style, ...rest }: LoadingProps) {
     const easing = Easing.inOut(Easing.circle);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, {
-          toValue: 1,
-          duration: LOADING_HALF_PERIOD,
-          easing,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(progress, {
-          toValue: 0,
-          duration: LOADING_HALF_PERIOD,
-          easing,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
+        feedbackTiming(progress, { toValue: 1, duration: LOADING_HALF_PERIOD, easing }),
+        feedbackTiming(progress, { toValue: 0, duration: LOADING_HALF_PERIOD, easing }),
       ]),
     );
     loop.start();

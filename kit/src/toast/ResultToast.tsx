@@ -1,7 +1,7 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Image, StyleSheet, Text } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
+import { feedbackHold, feedbackTiming } from './feedbackTiming';
 import { useTheme } from '../theme/LuProvider';
 import { setUnit } from '../utils';
 
@@ -28,9 +28,9 @@ export function ResultToast({ type, title, duration = RESULT_DURATION, onEnd }: 
 
   useEffect(() => {
     const life = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: RESULT_FADE, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.delay(duration),
-      Animated.timing(opacity, { toValue: 0, duration: RESULT_FADE, useNativeDriver: USE_NATIVE_DRIVER }),
+      feedbackTiming(opacity, { toValue: 1, duration: RESULT_FADE }),
+      feedbackHold(opacity, 1, duration),
+      feedbackTiming(opacity, { toValue: 0, duration: RESULT_FADE }),
     ]);
     life.start(({ finished }) => {
       if (finished) end();

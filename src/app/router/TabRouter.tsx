@@ -60,7 +60,12 @@ export function TabRouter() {
         tabBarIconStyle: styles.icon,
       }}
     >
-      <Tab.Screen name="home" component={tabScreens.home} options={{ tabBarLabel: '首页', tabBarIcon: HomeIcon }} />
+      {/* Home restores the stored login, so it is created at start even when another tab is shown first. */}
+      <Tab.Screen
+        name="home"
+        component={tabScreens.home}
+        options={{ tabBarLabel: '首页', tabBarIcon: HomeIcon, lazy: false }}
+      />
       <Tab.Screen
         name="shops"
         component={tabScreens.shops}

@@ -3,6 +3,9 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { Login } from '../../pages/account/Login';
+import { Privacy } from '../../pages/account/Privacy';
+import { MessageDetail } from '../../pages/message/MessageDetail';
 import { headerRightButton } from '../config/header';
 import type { RootStackParamList, RouteName } from './params';
 import { Placeholder } from './Placeholder';
@@ -85,7 +88,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'Refund', component: Placeholder, wrapped: true, options: titled('退款申请') },
   {
     name: 'Login',
-    component: Placeholder,
+    component: Login,
     wrapped: false,
     options: { headerShown: true, headerTransparent: true, title: '' },
   },
@@ -106,7 +109,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'Setting', component: Placeholder, wrapped: false, options: titled('设置') },
   { name: 'Feedback', component: Placeholder, wrapped: false, options: titled('意见反馈') },
   { name: 'About', component: Placeholder, wrapped: false, options: plainWhiteBar },
-  { name: 'Privacy', component: Placeholder, wrapped: false, options: titled('隐私协议') },
+  { name: 'Privacy', component: Privacy, wrapped: false, options: titled('隐私协议') },
   { name: 'Features', component: Placeholder, wrapped: true, options: titled('功能介绍') },
   { name: 'FeatureDetail', component: Placeholder, wrapped: true, options: plainWhiteBar },
   { name: 'EditUserName', component: Placeholder, wrapped: false, options: titled('个人中心') },
@@ -120,7 +123,7 @@ export const routeTable: RouteEntry[] = [
     wrapped: false,
     options: { ...titled('修改邮箱'), ...noBackArrow },
   },
-  { name: 'MessageDetail', component: Placeholder, wrapped: true, options: titled('消息详情') },
+  { name: 'MessageDetail', component: MessageDetail, wrapped: true, options: titled('消息详情') },
   { name: 'Pay', component: Placeholder, wrapped: true, options: titled('收银台') },
   {
     name: 'PayResult',

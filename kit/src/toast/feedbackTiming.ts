@@ -1,0 +1,18 @@
+import { Animated, type EasingFunction } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
+
+type Config = { toValue: number; duration: number; easing?: EasingFunction };
+
+/**
+ * A timed change of a feedback overlay (message, result toast, spinner). Feedback never counts as an
+ * interaction, so work that waits for interactions to end is not held back while it shows.
+ */
+export function feedbackTiming(value: Animated.Value, config: Config): Animated.CompositeAnimation {
+  return Animated.timing(value, { ...config, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false });
+}
+
+/** Keeps the value where it is for the duration (a delay that is no interaction either). */
+export function feedbackHold(value: Animated.Value, at: number, duration: number): Animated.CompositeAnimation {
+  return feedbackTiming(value, { toValue: at, duration });
+}

@@ -1,0 +1,200 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Button, Toast } from 'kit';
+import React, { useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP, Colors } from '../../app/config';
+import { userActions } from '../../app/store';
+import { useAppDispatch } from '../../app/store/hooks';
+import { setHeader, setStorage, setUnit, Validator } from '../../app/utils';
+import { images } from '../../assets/images';
+import { CountDown, InputCell, MyKeyboardAvoidingView, PwdSecure, SwipeVerify } from '../../components';
+import type { CountDownStarter } from '../../components';
+import { getVerifyCode, login } from '../../services/account';
+import { canLogin, loginProblem, loginTypeOf, sessionRecordOf, type LoginMode } from './loginChecks';
+
+/** The transparent stack header lies over the page: the content starts below it. */
+const HEADER_HEIGHT = 56;
+
+const failureText = (failure: unknown) => (typeof failure === 'string' ? failure : '');
+
+type Verified = Record<LoginMode, boolean>;
+const NOT_VERIFIED: Verified = { account: false, sms: false };
+
+type TextLinkProps = { title: string; onPress: () => void; primary?: boolean };
+
+function TextLink({ title, onPress, primary }: TextLinkProps) {
+  return (
+    <Text
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.link, primary && styles.primaryLink]}
+      suppressHighlighting
+    >
+      {title}
+    </Text>
+  );
+}
+
+/** Login by account and password or by phone and SMS code, each unlocked by the slide bar. */
+export function Login() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+
+  const [mode, setMode] = useState<LoginMode>('account');
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [secure, setSecure] = useState(true);
+  const [verified, setVerified] = useState<Verified>(NOT_VERIFIED);
+  // A new bar for each mode switch: a completed bar cannot be used again.
+  const [barGeneration, setBarGeneration] = useState(0);
+
+  const [first, second] = mode === 'account' ? [account, password] : [phone, code];
+
+  const switchMode = () => {
+    setVerified(NOT_VERIFIED);
+    setMode((current) => (current === 'account' ? 'sms' : 'account'));
+    setBarGeneration((n) => n + 1);
+  };
+
+  const requestCode = (start: CountDownStarter) => {
+    getVerifyCode('LOGIN', phone).then(
+      () => start(true),
+      (failure: unknown) => {
+        Toast.info(failureText(failure));
+        start(false);
+      },
+    );
+  };
+
+  const submit = async () => {
+    const problem = loginProblem(mode, first, second);
+    if (problem) {
+      Toast.info(problem);
+      return;
+    }
+    Keyboard.dismiss();
+    Toast.loading();
+    try {
+      const result = await login(first, second, loginTypeOf(mode));
+      const record = sessionRecordOf(result);
+      setHeader(record.jwt, record.sessionId);
+      dispatch(userActions.setAuth(record));
+      dispatch(userActions.loginSuccess(result));
+      await setStorage(APP.authCacheName, record);
+      Toast.info('登录成功');
+      navigation.goBack();
+    } catch (failure) {
+      Toast.info(failureText(failure));
+    } finally {
+      Toast.hideLoading();
+    }
+  };
+
+  const inputs =
+    mode === 'account' ? (
+      <>
+        <InputCell
+          title="账号"
+          placeholder="请输入手机号/用户账号/邮箱"
+          value={account}
+          onChangeText={setAccount}
+          autoCapitalize="none"
+        />
+        <InputCell
+          title="密码"
+          placeholder="请输入密码"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={secure}
+          showClearBtn={false}
+          autoCapitalize="none"
+          extra={<PwdSecure secure={secure} onClick={() => setSecure((s) => !s)} />}
+        />
+      </>
+    ) : (
+      <>
+        <InputCell
+          title="+86"
+          titleStyle={styles.smsTitle}
+          placeholder="请输入手机号"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+        />
+        <InputCell
+          title="验证码"
+          titleStyle={styles.smsTitle}
+          placeholder="请输入验证码"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          showClearBtn={false}
+          extra={<CountDown enable={Validator.isMobile(phone)} onClick={requestCode} />}
+        />
+      </>
+    );
+
+  return (
+    <MyKeyboardAvoidingView style={styles.page}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + HEADER_HEIGHT }]}
+      >
+        <Image source={images.qnt_logo} style={styles.logo} resizeMode="contain" accessible={false} />
+        <View style={styles.inputs}>{inputs}</View>
+        <SwipeVerify
+          key={`${mode}-${barGeneration}`}
+          onVerify={() => setVerified((v) => ({ ...v, [mode]: true }))}
+          style={styles.bar}
+        />
+        <View style={styles.submit}>
+          <Button
+            title="登录"
+            size="large"
+            block
+            disabled={!canLogin(first, second, verified[mode])}
+            onPress={() => void submit()}
+          />
+        </View>
+        <View style={styles.switchRow}>
+          <TextLink title={mode === 'account' ? '验证码登录' : '账号登录'} onPress={switchMode} primary />
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.links}>
+          <TextLink title="注册账号" onPress={() => navigation.navigate('Register')} />
+          <View style={styles.separator} />
+          <TextLink title="找回密码" onPress={() => navigation.navigate('FindPwd')} />
+          <View style={styles.separator} />
+          <TextLink title="隐私协议" onPress={() => navigation.navigate('Privacy')} />
+        </View>
+      </ScrollView>
+    </MyKeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, paddingBottom: setUnit(40) },
+  logo: { width: setUnit(240), height: setUnit(240), alignSelf: 'center', marginBottom: setUnit(40) },
+  inputs: { marginBottom: setUnit(40) },
+  smsTitle: { minWidth: setUnit(100) },
+  bar: { marginBottom: setUnit(60) },
+  submit: { paddingHorizontal: setUnit(33) },
+  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: setUnit(33) },
+  link: {
+    fontSize: setUnit(28),
+    color: '#8C8C8C',
+    paddingVertical: setUnit(20),
+    paddingHorizontal: setUnit(10),
+  },
+  primaryLink: { color: Colors.primary },
+  spacer: { flex: 1, minHeight: setUnit(80) },
+  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  separator: { width: StyleSheet.hairlineWidth, height: setUnit(24), backgroundColor: '#BFBFBF' },
+});

@@ -1,0 +1,44 @@
+// The rules of the login screen, apart from its drawing.
+
+import type { SessionRecord } from '../../app/store';
+import { checkPhoneAndCode, Validator } from '../../app/utils';
+import type { LoginResult, LoginType } from '../../services/types';
+
+/** "account": account and password; "sms": phone number and SMS code. */
+export type LoginMode = 'account' | 'sms';
+
+/**
+ * The first problem with what was typed in the mode, as the text to show, or the empty text when the
+ * login may be sent. `first` is the account or the phone, `second` the password or the code.
+ */
+export function loginProblem(mode: LoginMode, first: string, second: string): string {
+  if (mode === 'sms') return checkPhoneAndCode(first, second).msg;
+  if (!first.trim()) return '账号不能为空';
+  if (!Validator.isEmail(first) && !Validator.isMobile(first) && !Validator.checkAccount(first)) {
+    return '账号格式错误';
+  }
+  if (!second.trim()) return '密码不能为空';
+  return '';
+}
+
+/** "登录" may be pressed once both texts of the mode hold something and its bar is completed. */
+export function canLogin(first: string, second: string, verified: boolean): boolean {
+  return first !== '' && second !== '' && verified;
+}
+
+export function loginTypeOf(mode: LoginMode): LoginType {
+  return mode === 'account' ? 1 : 2;
+}
+
+/** The session record of a login answered at `now` (epoch milliseconds). */
+export function sessionRecordOf(
+  result: LoginResult | null | undefined,
+  now: number = Date.now(),
+): SessionRecord {
+  return {
+    jwt: result?.jwt ?? '',
+    sessionId: result?.sessionid ?? '',
+    vid: result?.user?.vid,
+    saveTime: now,
+  };
+}

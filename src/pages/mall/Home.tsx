@@ -1,0 +1,128 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Empty, Toast } from 'kit';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../app/config';
+import { restoreSession } from '../../app/session/restoreSession';
+import { userEffects } from '../../app/store/effects';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { FetchList, ShopItem, type FetchListHandle, type PageRequest } from '../../components';
+import { getMallBanners, getMallShopPage } from '../../services/mallHome';
+import type { ShopRecord } from '../../services/types';
+import { BannerCarousel } from './BannerCarousel';
+import { HomeHeader } from './HomeHeader';
+import { PULL_DOWN_HOLD, recordsOf, reloadModeFor, SHOP_PAGE_SIZE, shopKey, splitBanners } from './homeRules';
+
+const failureText = (failure: unknown) => (typeof failure === 'string' ? failure : '');
+
+/** The banner paths, or null when they could not be loaded (the failure has been shown). */
+async function loadBanners(): Promise<string[] | null> {
+  try {
+    return splitBanners((await getMallBanners())?.indexBanner);
+  } catch (failure) {
+    Toast.info(failureText(failure));
+    return null;
+  }
+}
+
+async function loadShops({ page, limit }: PageRequest): Promise<ShopRecord[]> {
+  try {
+    return recordsOf(await getMallShopPage({ current: page, size: limit }));
+  } catch (failure) {
+    Toast.info(failureText(failure));
+    throw failure;
+  }
+}
+
+const renderShop = ({ item }: { item: ShopRecord }) => <ShopItem item={item} />;
+
+/** The first tab: banners and every shop of the mall, page by page. */
+export function Home() {
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((state) => state.user.userInfo);
+  const vid = useAppSelector((state) => state.user.user.vid);
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+
+  const [banners, setBanners] = useState<string[]>([]);
+  const [shops, setShops] = useState<ShopRecord[]>([]);
+  const [pulling, setPulling] = useState(false);
+  const list = useRef<FetchListHandle>(null);
+  const shownRows = useRef(0);
+  const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const showBanners = useCallback(() => {
+    void loadBanners().then((paths) => {
+      if (paths !== null) setBanners(paths);
+    });
+  }, []);
+
+  // First show: restore the stored login, then the banners.
+  useEffect(() => {
+    void restoreSession(dispatch);
+    showBanners();
+  }, [dispatch, showBanners]);
+
+  // First show and every change of buyer: the new buyer's unread counts, and the list again.
+  useEffect(() => {
+    if (userInfo) void dispatch(userEffects.getMsgData(vid));
+    list.current?.fetch(reloadModeFor(shownRows.current));
+  }, [userInfo, vid, dispatch]);
+
+  useEffect(
+    () => () => {
+      if (pullTimer.current !== null) clearTimeout(pullTimer.current);
+      Toast.hideLoading();
+    },
+    [],
+  );
+
+  const onPull = useCallback(() => {
+    setPulling(true);
+    showBanners();
+    list.current?.fetch(1);
+    if (pullTimer.current !== null) clearTimeout(pullTimer.current);
+    pullTimer.current = setTimeout(() => {
+      pullTimer.current = null;
+      setPulling(false);
+    }, PULL_DOWN_HOLD);
+  }, [showBanners]);
+
+  const onRows = useCallback((rows: ShopRecord[]) => {
+    shownRows.current = rows.length;
+    setShops(rows);
+  }, []);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <HomeHeader />
+      <FetchList<ShopRecord>
+        ref={list}
+        fetch={loadShops}
+        limit={SHOP_PAGE_SIZE}
+        data={shops}
+        onChange={onRows}
+        renderItem={renderShop}
+        keyExtractor={shopKey}
+        ListHeaderComponent={<BannerCarousel key={banners.length} banners={banners} playing={focused} />}
+        ListEmptyComponent={<Empty style={styles.empty} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onPull}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+        accessibilityLabel="店铺列表"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.screen },
+  empty: { paddingTop: 100 },
+});

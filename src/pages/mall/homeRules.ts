@@ -1,0 +1,32 @@
+// The rules of the home tab, apart from its drawing.
+
+import type { FetchMode } from '../../components/fetchList/fetchListState';
+import type { Page, ShopRecord } from '../../services/types';
+
+/** Shops per page of the home list. */
+export const SHOP_PAGE_SIZE = 10;
+
+/** How long the pull-down indicator stays, whatever the answers do. */
+export const PULL_DOWN_HOLD = 2000;
+
+/**
+ * The banner paths of the mall's `indexBanner` (paths joined by ","), in order. Empty parts (a
+ * missing value, a trailing comma) name no picture and are left out.
+ */
+export function splitBanners(indexBanner: unknown): string[] {
+  const text = typeof indexBanner === 'string' ? indexBanner : '';
+  return text.split(',').filter((path) => path !== '');
+}
+
+/** After a change of buyer: reload under the pull-down indicator when rows are shown, else a first load. */
+export function reloadModeFor(rowCount: number): FetchMode {
+  return rowCount > 0 ? 1 : 0;
+}
+
+/** The rows of a page answer; anything but a list counts as none. */
+export function recordsOf<T>(answer: Page<T> | null | undefined): T[] {
+  return Array.isArray(answer?.records) ? answer.records : [];
+}
+
+export const shopKey = (shop: ShopRecord, index: number): string =>
+  shop.shopId === undefined || shop.shopId === null ? `index-${index}` : String(shop.shopId);
