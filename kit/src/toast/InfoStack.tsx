@@ -35,7 +35,7 @@ function InfoItem({ entry, onGone }: InfoItemProps) {
   useEffect(() => {
     const life = Animated.sequence([
       feedbackTiming(opacity, { toValue: 1, duration: INFO_FADE }),
-      feedbackHold(opacity, 1, duration),
+      feedbackHold(duration),
       feedbackTiming(opacity, { toValue: 0, duration: INFO_FADE }),
     ]);
     life.start(({ finished }) => {

@@ -29,7 +29,7 @@ export function ResultToast({ type, title, duration = RESULT_DURATION, onEnd }: 
   useEffect(() => {
     const life = Animated.sequence([
       feedbackTiming(opacity, { toValue: 1, duration: RESULT_FADE }),
-      feedbackHold(opacity, 1, duration),
+      feedbackHold(duration),
       feedbackTiming(opacity, { toValue: 0, duration: RESULT_FADE }),
     ]);
     life.start(({ finished }) => {

@@ -12,7 +12,15 @@ export function feedbackTiming(value: Animated.Value, config: Config): Animated.
   return Animated.timing(value, { ...config, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false });
 }
 
-/** Keeps the value where it is for the duration (a delay that is no interaction either). */
-export function feedbackHold(value: Animated.Value, at: number, duration: number): Animated.CompositeAnimation {
-  return feedbackTiming(value, { toValue: at, duration });
+/**
+ * Waits for the duration: a delay that is no interaction either. Nothing moves, so it runs on a plain
+ * timer over a value of its own, as a platform delay does.
+ */
+export function feedbackHold(duration: number): Animated.CompositeAnimation {
+  return Animated.timing(new Animated.Value(0), {
+    toValue: 1,
+    duration,
+    useNativeDriver: false,
+    isInteraction: false,
+  });
 }
