@@ -10,7 +10,12 @@ import { images } from '../../assets/images';
 export function HomeHeader() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
-    <ImageBackground source={images.home_header_bg} style={styles.bar} resizeMode="cover">
+    <ImageBackground
+      source={images.home_header_bg}
+      style={styles.bar}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+    >
       <TouchableOpacity
         activeOpacity={TouchStyle.activeOpacity}
         accessibilityRole="button"
@@ -38,6 +43,8 @@ export function HomeHeader() {
 }
 
 const styles = StyleSheet.create({
+  // Stretched to the bar, not drawn at the picture's own size.
+  picture: { width: '100%', height: '100%' },
   bar: {
     height: setUnit(117),
     flexDirection: 'row',

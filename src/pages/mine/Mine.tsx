@@ -50,6 +50,7 @@ export function Mine() {
       <ImageBackground
         source={userInfo ? images.me_bg : images.me_bg_gray}
         style={[styles.header, { height: setUnit(250) + insets.top, paddingTop: insets.top }]}
+        imageStyle={styles.headerPicture}
         resizeMode="cover"
       >
         <TouchableOpacity
@@ -142,6 +143,8 @@ export function Mine() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.screen },
   content: { paddingBottom: setUnit(40) },
+  // Stretched to the header, not drawn at the picture's own size.
+  headerPicture: { width: '100%', height: '100%' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
