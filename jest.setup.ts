@@ -7,7 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // A small working stand-in for the protected store: a Map that keeps what was written.
 jest.mock('expo-secure-store', () => {
@@ -39,9 +42,9 @@ jest.mock('expo-crypto', () => {
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: Record<string, unknown>, _ref: unknown) =>
-    React.createElement(View, { ...props, testID: (props.testID as string) ?? 'webview' }),
-  );
+  function WebView(props: Record<string, unknown>) {
+    return React.createElement(View, { ...props, testID: (props.testID as string) ?? 'webview' });
+  }
   return { __esModule: true, default: WebView, WebView };
 });
 

@@ -11,7 +11,15 @@ export {
 } from './src/theme/defaultTheme';
 export { defaultLabels, type LabelConfig } from './src/theme/labels';
 export { deepMerge } from './src/theme/deepMerge';
-export { UTILS, setUnit, getHeight, minuteToDollar, tuple, tupleNum, PHONE_COLUMN_MAX_WIDTH } from './src/utils';
+export {
+  UTILS,
+  setUnit,
+  getHeight,
+  minuteToDollar,
+  tuple,
+  tupleNum,
+  PHONE_COLUMN_MAX_WIDTH,
+} from './src/utils';
 export { Touchable } from './src/components/Touchable';
 export * from './src/controls';
 export * from './src/overlays';

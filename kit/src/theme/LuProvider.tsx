@@ -38,7 +38,10 @@ export function LuProvider({ theme, labelConfig, children }: LuProviderProps) {
   const [currentTheme, setTheme] = useState(baseTheme);
   const [currentLabels, setLabels] = useState(baseLabels);
 
-  const updateTheme = useCallback((partial: DeepPartial<Theme>) => setTheme((t) => deepMerge(t, partial)), []);
+  const updateTheme = useCallback(
+    (partial: DeepPartial<Theme>) => setTheme((t) => deepMerge(t, partial)),
+    [],
+  );
   const replaceTheme = useCallback(
     (partial: DeepPartial<Theme>) => setTheme(deepMerge(baseTheme, partial)),
     [baseTheme],

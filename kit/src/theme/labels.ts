@@ -1,7 +1,6 @@
 /** A label row: a plain text label, or a function of the whole record giving label and content. */
 export type LabelEntry =
-  | string
-  | ((record: Record<string, unknown>) => { label: string; content: unknown; text?: string });
+  string | ((record: Record<string, unknown>) => { label: string; content: unknown; text?: string });
 
 export type LabelTable = Record<string, LabelEntry>;
 

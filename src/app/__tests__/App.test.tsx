@@ -6,7 +6,10 @@ import { App, versionServiceAddress } from '../App';
 import { createAppStore } from '../store';
 
 const mockUpdate = jest.fn();
-jest.mock('kit', () => ({ ...jest.requireActual('kit'), Update: (...args: unknown[]) => mockUpdate(...args) }));
+jest.mock('kit', () => ({
+  ...jest.requireActual('kit'),
+  Update: (...args: unknown[]) => mockUpdate(...args),
+}));
 jest.mock('expo-application', () => ({ nativeBuildVersion: '100', nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -30,7 +30,11 @@ export const FORM = {
   address: {
     rules: [
       { field: 'contactor', test: nonBlank, message: '请输入联系人名称' },
-      { field: 'phone', test: (v) => /^1[3-9]\d{9}$/.test(String(v ?? '')), message: '联系人手机号码格式不正确或为空' },
+      {
+        field: 'phone',
+        test: (v) => /^1[3-9]\d{9}$/.test(String(v ?? '')),
+        message: '联系人手机号码格式不正确或为空',
+      },
       { field: 'addrDetail', test: nonBlank, message: '请输入详细地址，（如：街道、楼栋、门牌号等）' },
       { field: 'provinceId', test: nonBlank, message: '请选择地区所在的省份' },
       { field: 'cityId', test: nonBlank, message: '请选择地区所在的城市' },
@@ -61,7 +65,13 @@ export const FORM = {
         key: 'addrDetail',
       },
       { type: 'divider', key: 'divider2' },
-      { label: '联系公司', type: 'input', placeholder: '输入公司名称(选填)', field: 'company', key: 'company' },
+      {
+        label: '联系公司',
+        type: 'input',
+        placeholder: '输入公司名称(选填)',
+        field: 'company',
+        key: 'company',
+      },
       { type: 'divider', key: 'divider3' },
       { label: '备注', type: 'texteara', placeholder: '输入备注信息(选填)', field: 'remark', key: 'remark' },
       { type: 'divider', key: 'divider' },

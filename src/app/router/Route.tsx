@@ -18,7 +18,11 @@ const screens = routeTable.map((entry) => ({
 /** The root card stack; its first route `Index` holds the main tabs. */
 export function Route() {
   return (
-    <Stack.Navigator initialRouteName="Index" screenOptions={headerStyle} UNSTABLE_router={stackRouterOverrides as never}>
+    <Stack.Navigator
+      initialRouteName="Index"
+      screenOptions={headerStyle}
+      UNSTABLE_router={stackRouterOverrides as never}
+    >
       {screens.map((entry) => (
         <Stack.Screen
           key={entry.name}

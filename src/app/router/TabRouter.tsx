@@ -76,7 +76,11 @@ export function TabRouter() {
         component={tabScreens.message}
         options={{ tabBarLabel: '消息', tabBarIcon: MessageIcon }}
       />
-      <Tab.Screen name="mine" component={tabScreens.mine} options={{ tabBarLabel: '我的', tabBarIcon: MineIcon }} />
+      <Tab.Screen
+        name="mine"
+        component={tabScreens.mine}
+        options={{ tabBarLabel: '我的', tabBarIcon: MineIcon }}
+      />
     </Tab.Navigator>
   );
 }

@@ -1,7 +1,8 @@
 /** Parameters that opening screens pass, per route (all optional unless a screen needs them). */
 export type RootStackParamList = {
   Index: { screen?: string; params?: object } | undefined;
-  Shop: { screen?: 'shopHome' | 'shopAll' | 'shopIntroduce'; params?: { shopId?: string | number } } | undefined;
+  Shop:
+    { screen?: 'shopHome' | 'shopAll' | 'shopIntroduce'; params?: { shopId?: string | number } } | undefined;
   ShopSearch: { shopId?: string | number } | undefined;
   Search: undefined;
   Cart: undefined;
@@ -40,7 +41,13 @@ export type RootStackParamList = {
   EditEmail: undefined;
   EditEmailSuccess: { email?: string; vid?: string | number; title?: string; link?: string } | undefined;
   MessageDetail:
-    | { name?: string; title?: string; content?: string; msgId?: string | number; createTimeDate?: number | string }
+    | {
+        name?: string;
+        title?: string;
+        content?: string;
+        msgId?: string | number;
+        createTimeDate?: number | string;
+      }
     | undefined;
   Pay: { accountFlowSettleId?: string | number; isPay?: boolean } | undefined;
   PayResult:

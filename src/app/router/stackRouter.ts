@@ -13,7 +13,11 @@ export function stackRouterOverrides<Action extends NavigationAction>(
     getStateForAction(state, action, options) {
       const payload = action.payload as { pop?: boolean } | undefined;
       if (action.type === 'NAVIGATE' && payload && payload.pop === undefined) {
-        return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } } as Action, options);
+        return original.getStateForAction(
+          state,
+          { ...action, payload: { ...payload, pop: true } } as Action,
+          options,
+        );
       }
       return original.getStateForAction(state, action, options);
     },

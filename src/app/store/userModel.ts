@@ -7,7 +7,10 @@ export type UserRecord = {
   [key: string]: unknown;
 };
 
-export type MsgData = { msgCount?: { unReadSystem?: number; [key: string]: unknown }; [key: string]: unknown };
+export type MsgData = {
+  msgCount?: { unReadSystem?: number; [key: string]: unknown };
+  [key: string]: unknown;
+};
 
 export type SessionRecord = { jwt: string; sessionId: string; vid?: string | number; saveTime: number };
 
@@ -20,7 +23,10 @@ export type UserState = {
   platformAccount: { authenticationStatus?: number; [key: string]: unknown };
 };
 
-export type LoginPayload = { user?: UserRecord | null; platformAccount?: UserState['platformAccount'] | null };
+export type LoginPayload = {
+  user?: UserRecord | null;
+  platformAccount?: UserState['platformAccount'] | null;
+};
 
 const initialState: UserState = {
   jwt: '',

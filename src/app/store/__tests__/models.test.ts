@@ -1,11 +1,24 @@
 import { getStorage, setStorage } from '../../utils/app';
-import { createAppStore, createConetxt, getStore, meActions, siteActions, contactActions, userActions } from '..';
+import {
+  createAppStore,
+  createConetxt,
+  getStore,
+  meActions,
+  siteActions,
+  contactActions,
+  userActions,
+} from '..';
 import { FETCH } from '../../../services/http';
 
 describe('store models', () => {
   it('logs in from a login result, and a payload without user still counts as logged in', () => {
     const store = createAppStore();
-    store.dispatch(userActions.loginSuccess({ user: { vid: 7, accountType: 1 }, platformAccount: { authenticationStatus: 1 } }));
+    store.dispatch(
+      userActions.loginSuccess({
+        user: { vid: 7, accountType: 1 },
+        platformAccount: { authenticationStatus: 1 },
+      }),
+    );
     expect(store.getState().user).toMatchObject({
       userInfo: true,
       user: { vid: 7, accountType: 1 },
@@ -20,7 +33,11 @@ describe('store models', () => {
     const store = createAppStore();
     store.dispatch(userActions.msgDataSuccess({ msgCount: { unReadSystem: 3 } }));
     store.dispatch(userActions.setAuth({ jwt: 'j', sessionId: 's' }));
-    expect(store.getState().user).toMatchObject({ jwt: 'j', sessionId: 's', msgData: { msgCount: { unReadSystem: 3 } } });
+    expect(store.getState().user).toMatchObject({
+      jwt: 'j',
+      sessionId: 's',
+      msgData: { msgCount: { unReadSystem: 3 } },
+    });
   });
 
   it('reset of user clears the state, the stored session and the login headers', async () => {

@@ -51,7 +51,10 @@ describe('masking', () => {
 
 describe('formatQuery', () => {
   it.each([
-    [{ productId: '100006', applyPlatform: [0], applyCarrier: [1] }, '?productId=100006&applyPlatform=0&applyCarrier=1'],
+    [
+      { productId: '100006', applyPlatform: [0], applyCarrier: [1] },
+      '?productId=100006&applyPlatform=0&applyCarrier=1',
+    ],
     [{ a: undefined, b: null, c: [1, 2] }, '?b=null&c=1,2'],
     [{}, ''],
     [null, ''],

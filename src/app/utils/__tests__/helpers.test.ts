@@ -15,7 +15,10 @@ import {
 } from '../app';
 import { Validator } from '../validator';
 
-jest.mock('kit', () => ({ ...jest.requireActual('kit'), ModalManager: { alert: jest.fn(), closeAll: jest.fn() } }));
+jest.mock('kit', () => ({
+  ...jest.requireActual('kit'),
+  ModalManager: { alert: jest.fn(), closeAll: jest.fn() },
+}));
 
 const DAY = 24 * 60 * 60 * 1000;
 
