@@ -6,6 +6,7 @@ import { Button } from '../controls/Button';
 import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
 import { PortalEmit } from '../portal/PortalEmit';
 import { getHeight, setUnit } from '../utils';
+import { NET_ERROR_PICTURE } from './picture';
 
 /** How long the spinner keeps turning after a refresh that found no network. */
 export const NET_ERROR_RETRY_DELAY = 1500;
@@ -66,7 +67,7 @@ export function NetError({ onRefresh, onHide }: NetErrorProps) {
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
     >
-      <Image source={require('../assets/images/net_error.png')} resizeMode="contain" style={styles.picture} />
+      <Image source={NET_ERROR_PICTURE} resizeMode="contain" style={styles.picture} />
       <Text style={styles.title}>网络竟然奔溃了</Text>
       <Text style={styles.hint}>别紧张，试试看刷新页面或检测网络设置</Text>
       <Button title="刷新" type="default" ghost size="small" loading={refreshing} onPress={refresh} />

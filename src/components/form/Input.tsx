@@ -97,7 +97,9 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, padding: 0, fontSize: setUnit(33), color: '#444' },
+  // minWidth 0: a browser's text field would otherwise not shrink below its default width and run
+  // under the element beside it (the code button of the SMS login).
+  row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, minWidth: 0, padding: 0, fontSize: setUnit(33), color: '#444' },
   clear: { marginLeft: 10 },
 });
