@@ -75,7 +75,7 @@ export function preOrder(requestBean: SubmissionRequest): Promise<OrderPreview |
   return FETCH.request({ url: '/mall/goodsInfo/findNewOrderSubmission', method: 'post', data: requestBean });
 }
 
-/** The amount in fen for `buyNum` units of the specification. */
+/** The amount in fen for `buyNum` units of that SKU. */
 export function getGoodsPrice(skuId: Id, buyNum: number): Promise<GoodsPrice | null> {
   return FETCH.request({ url: '/mall/goodsInfo/getGoodsPrice', params: { skuId, buyNum } });
 }
