@@ -3,9 +3,9 @@ import React from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
+import type { MsgData } from '../../services/types';
 import { APP } from '../config/app';
 import { useAppSelector } from '../store/hooks';
-import type { MsgData } from '../store/userModel';
 import { setUnit } from '../utils/app';
 import { IconWithBadge } from './IconWithBadge';
 import type { TabParamList } from './params';

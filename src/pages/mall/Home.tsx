@@ -8,12 +8,12 @@ import { Colors } from '../../app/config';
 import { restoreSession } from '../../app/session/restoreSession';
 import { userEffects } from '../../app/store/effects';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { FetchList, ShopItem, type FetchListHandle, type PageRequest } from '../../components';
+import { FetchList, recordsOf, ShopItem, type FetchListHandle, type PageRequest } from '../../components';
 import { getMallBanners, getMallShopPage } from '../../services/mallHome';
 import type { ShopRecord } from '../../services/types';
 import { BannerCarousel } from './BannerCarousel';
 import { HomeHeader } from './HomeHeader';
-import { PULL_DOWN_HOLD, recordsOf, reloadModeFor, SHOP_PAGE_SIZE, shopKey, splitBanners } from './homeRules';
+import { PULL_DOWN_HOLD, reloadModeFor, SHOP_PAGE_SIZE, shopKey, splitBanners } from './homeRules';
 
 const failureText = (failure: unknown) => (typeof failure === 'string' ? failure : '');
 

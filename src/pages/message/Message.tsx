@@ -9,10 +9,16 @@ import { userEffects } from '../../app/store/effects';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { setUnit } from '../../app/utils';
 import { images } from '../../assets/images';
-import { FetchList, HeaderView, NoLogin, type FetchListHandle, type PageRequest } from '../../components';
+import {
+  FetchList,
+  HeaderView,
+  NoLogin,
+  recordsOf,
+  type FetchListHandle,
+  type PageRequest,
+} from '../../components';
 import { queryMsg, readAllMsg, readOneMsg } from '../../services/account';
 import type { Message as MessageRecord } from '../../services/types';
-import { recordsOf } from '../mall/homeRules';
 import {
   canMarkAllRead,
   detailParams,

@@ -3,7 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { RouteName } from '../../app/router/params';
-import type { CountOrders } from '../../app/store';
+import type { CountOrders } from '../../services/types';
 import { images } from '../../assets/images';
 
 export type OrderShortcut = {
