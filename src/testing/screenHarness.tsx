@@ -107,7 +107,12 @@ function Opened() {
   return <Text>{`已打开${route.name}`}</Text>;
 }
 
-export type ScreenEntry = { name: string; component: ComponentType; options?: StackNavigationOptions };
+export type ScreenEntry = {
+  name: string;
+  // Screens take the props the navigator hands them (route, navigation), typed by their own route.
+  component: ComponentType<any>;
+  options?: StackNavigationOptions;
+};
 
 const Stack = createStackNavigator();
 

@@ -194,7 +194,7 @@ describe('several expired answers', () => {
       </PortalHot>,
     );
     await waitFor(() => expect(navigationService.navigateRef.isReady()).toBe(true));
-    act(() => navigationService.navigate('Shop'));
+    act(() => navigationService.navigate('Shop', { screen: 'shopHome', params: { shopId: 1 } }));
     stub.answer(() => ({ body: { code: 401 } }));
 
     const outcomes = await settle(
