@@ -390,9 +390,18 @@ describe('payment', () => {
     };
   };
 
-  const form = (token: string) => ({
-    raw: { type: 'application/x-www-form-urlencoded', text: new URLSearchParams({ token }).toString() },
-  });
+  /** Presses the button of the provider page at `returnUrl`: its form is posted as the page shows it. */
+  const payOnPage = async (returnUrl: string): Promise<string> => {
+    const url = new URL(returnUrl);
+    const shown = await (await fetch(url)).text();
+    const fields = Object.fromEntries(
+      [...shown.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]),
+    );
+    const res = await gw.http('POST', `${url.pathname}/pay`, {
+      raw: { type: 'application/x-www-form-urlencoded', text: new URLSearchParams(fields).toString() },
+    });
+    return res.text();
+  };
 
   it('pays by balance on the provider page: processing (0), then paid (30), the order awaits shipment', async () => {
     const f = await newFlow(individual);
@@ -413,9 +422,7 @@ describe('payment', () => {
     assert.ok(page.includes(`￥${(f.amount / 100).toFixed(2)}`));
     assert.match(page, /收款方/);
     assert.equal((await flowStatus(individual, f.id)).status, 0);
-    const paid = await (
-      await gw.http('POST', '/kjt/balance/pay', form(url.searchParams.get('token')!))
-    ).text();
+    const paid = await payOnPage(res.returnUrl);
     assert.match(paid, /支付处理中/);
     assert.equal((await flowStatus(individual, f.id)).status, 0);
     const s = await finalStatus(individual, f.id);
@@ -460,8 +467,7 @@ describe('payment', () => {
         fee: await fee(personal, f.amount, 100),
       },
     });
-    const token = new URL(res.returnUrl).searchParams.get('token')!;
-    await gw.http('POST', '/kjt/wallet/pay', form(token));
+    await payOnPage(res.returnUrl);
     const status = await gw.ok('GET', '/acct/transactionAction/findByTransactionActionId', {
       auth: personal,
       query: { transactionActionId: res.transactionActionId },
@@ -571,7 +577,7 @@ describe('payment', () => {
       auth: personal,
       query: { accountFlowSettleId },
     });
-    await gw.http('POST', '/kjt/wallet/pay', form(new URL(returnUrl).searchParams.get('token')!));
+    await payOnPage(returnUrl);
     assert.equal((await finalStatus(personal, accountFlowSettleId)).status, 30);
     for (const o of [a, b]) assert.equal((await detail(personal, o.orderId)).goodsOrder.status, 10);
     const foreign = await gw.call('POST', '/acct/account/flow/settle/generateAccountFlowSettle', {

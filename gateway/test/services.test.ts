@@ -109,9 +109,9 @@ describe('image host', () => {
     const small = await fetch(`${gw.url}/img/goods/1-1.png?x-oss-process=image/resize,w_200,m_lfit`);
     const meta = await sharp(Buffer.from(await small.arrayBuffer())).metadata();
     assert.deepEqual([meta.width, meta.height], [200, 200]);
-    const banner = await fetch(`${gw.url}/img/banner/1.png?x-oss-process=image/resize,w_350,m_lfit`);
+    const banner = await fetch(`${gw.url}/img/banner/1.png?x-oss-process=image/resize,w_400,m_lfit`);
     const b = await sharp(Buffer.from(await banner.arrayBuffer())).metadata();
-    assert.deepEqual([b.width, b.height], [350, Math.round((279 * 350) / 700)]);
+    assert.deepEqual([b.width, b.height], [400, Math.round((279 * 400) / 700)]);
     const huge = await fetch(`${gw.url}/img/shop/logo/0.png?x-oss-process=image/resize,w_5000,m_lfit`);
     assert.equal((await sharp(Buffer.from(await huge.arrayBuffer())).metadata()).width, 240);
   });
