@@ -289,6 +289,22 @@ describe('personal information and account changes', () => {
     assert.equal(noCode.message, '验证码不能为空');
   });
 
+  it('refuses a password change of a login without a valid code of its purpose', async () => {
+    const auth = await gw.login(DEMO.company);
+    const change = (extra: Record<string, string>) =>
+      gw.call('POST', '/user/sysLogin/changePassword', {
+        auth,
+        body: { loginAccount: DEMO.company, loginPassword: sha256('Taken#2024'), ...extra },
+      });
+    const none = await change({});
+    assert.deepEqual([none.code, none.message], [400, '验证码不能为空']);
+    await gw.ok('GET', '/user/sysLogin/LOGIN/captcha', { query: { phone: DEMO.company } });
+    const { code } = await gw.sms(DEMO.company);
+    assert.equal((await change({ code })).message, '请先获取验证码');
+    assert.equal((await gw.call('GET', '/mall/goodsOrder/countGoodsOrder', { auth })).code, 200);
+    await gw.login(DEMO.company);
+  });
+
   it('changes the phone number with a code sent to the new number', async () => {
     const auth = await gw.login(DEMO.restricted);
     const phone = '15900004444';
@@ -405,8 +421,27 @@ describe('mails and the portal pages', () => {
       '该邮箱未绑定账号',
     ],
     [
-      'a link to another site',
-      { target: 'company@demo.cn', title: '密码重置', link: 'https://evil.example/x' },
+      'a link to another site with the portal path',
+      { target: 'company@demo.cn', title: '密码重置', link: 'https://evil.example/portal/findPassword' },
+      '邮件链接不正确',
+    ],
+    [
+      'a link to another port of this machine',
+      { target: 'company@demo.cn', title: '密码重置', link: 'http://127.0.0.1:1/portal/findPassword' },
+      '邮件链接不正确',
+    ],
+    [
+      'a link whose user part names this gateway',
+      {
+        target: 'company@demo.cn',
+        title: '密码重置',
+        link: 'http://127.0.0.1@evil.example/portal/findPassword',
+      },
+      '邮件链接不正确',
+    ],
+    [
+      'the binding page for a reset',
+      { target: 'company@demo.cn', title: '密码重置', link: '/portal/setMail' },
       '邮件链接不正确',
     ],
     [
@@ -427,4 +462,37 @@ describe('mails and the portal pages', () => {
       assert.equal(env.message, message);
     });
   }
+
+  const latestMail = async (on: TestGateway) =>
+    (await (await fetch(`${on.url}/__dev/outbox`)).json()).data[0];
+
+  it('mails its own portal under any loopback name, with nothing of the sent link but page and token', async () => {
+    const link = `${gw.url.replace('127.0.0.1', 'localhost')}/portal/findPassword?next=https://evil.example#x`;
+    await gw.ok('POST', '/user/sysLogin/sendMail', {
+      body: { target: 'shop@demo.cn', title: '密码重置', link, operationChannel: 0 },
+    });
+    const mailed = new URL((await latestMail(gw)).link);
+    assert.equal(mailed.origin, new URL(link).origin);
+    assert.equal(mailed.pathname, '/portal/findPassword');
+    assert.deepEqual([...mailed.searchParams.keys()], ['token']);
+    assert.equal(mailed.hash, '');
+  });
+
+  it('mails only the configured portal when one is set', async () => {
+    const deployed = await TestGateway.start({ portalOrigin: 'https://portal.example.com' });
+    try {
+      const send = (link: string) =>
+        deployed.call('POST', '/user/sysLogin/sendMail', {
+          body: { target: 'company@demo.cn', title: '密码重置', link, operationChannel: 0 },
+        });
+      assert.equal((await send(`${deployed.url}/portal/findPassword`)).message, '邮件链接不正确');
+      assert.equal((await send('https://portal.example.com/portal/findPassword')).code, 200);
+      assert.match(
+        (await latestMail(deployed)).link,
+        /^https:\/\/portal\.example\.com\/portal\/findPassword\?token=\w+$/,
+      );
+    } finally {
+      await deployed.close();
+    }
+  });
 });
