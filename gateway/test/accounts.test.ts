@@ -348,16 +348,8 @@ describe('mails and the portal pages', () => {
   });
 
   it('mails a reset link whose page sets a new password once', async () => {
-    await gw.ok('POST', '/user/sysLogin/sendMail', {
-      body: {
-        target: 'company@demo.cn',
-        title: '密码重置',
-        link: `${gw.url}/portal/findPassword`,
-        operationChannel: 0,
-      },
-    });
-    const outbox = await (await fetch(`${gw.url}/__dev/outbox`)).json();
-    const mail = outbox.data[0];
+    assert.equal((await gw.resetMail('company@demo.cn')).code, 200);
+    const [mail] = await gw.outbox();
     assert.equal(mail.to, 'company@demo.cn');
     assert.equal(mail.title, '密码重置');
     const link = new URL(mail.link);
@@ -406,7 +398,7 @@ describe('mails and the portal pages', () => {
       auth,
       body: { target: 'li@demo.cn', title: '邮箱绑定', link, operationChannel: 0, vid: 3 },
     });
-    const mail = (await (await fetch(`${gw.url}/__dev/outbox`)).json()).data[0];
+    const [mail] = await gw.outbox();
     const token = new URL(mail.link).searchParams.get('token')!;
     const done = await (await gw.http('POST', '/portal/setMail', form({ token }))).text();
     assert.match(done, /邮箱绑定成功/);
@@ -463,15 +455,10 @@ describe('mails and the portal pages', () => {
     });
   }
 
-  const latestMail = async (on: TestGateway) =>
-    (await (await fetch(`${on.url}/__dev/outbox`)).json()).data[0];
-
   it('mails its own portal under any loopback name, with nothing of the sent link but page and token', async () => {
     const link = `${gw.url.replace('127.0.0.1', 'localhost')}/portal/findPassword?next=https://evil.example#x`;
-    await gw.ok('POST', '/user/sysLogin/sendMail', {
-      body: { target: 'shop@demo.cn', title: '密码重置', link, operationChannel: 0 },
-    });
-    const mailed = new URL((await latestMail(gw)).link);
+    assert.equal((await gw.resetMail('shop@demo.cn', link)).code, 200);
+    const mailed = new URL((await gw.outbox())[0].link);
     assert.equal(mailed.origin, new URL(link).origin);
     assert.equal(mailed.pathname, '/portal/findPassword');
     assert.deepEqual([...mailed.searchParams.keys()], ['token']);
@@ -481,14 +468,15 @@ describe('mails and the portal pages', () => {
   it('mails only the configured portal when one is set', async () => {
     const deployed = await TestGateway.start({ portalOrigin: 'https://portal.example.com' });
     try {
-      const send = (link: string) =>
-        deployed.call('POST', '/user/sysLogin/sendMail', {
-          body: { target: 'company@demo.cn', title: '密码重置', link, operationChannel: 0 },
-        });
-      assert.equal((await send(`${deployed.url}/portal/findPassword`)).message, '邮件链接不正确');
-      assert.equal((await send('https://portal.example.com/portal/findPassword')).code, 200);
+      const own = await deployed.resetMail('company@demo.cn');
+      assert.equal(own.message, '邮件链接不正确');
+      const portal = await deployed.resetMail(
+        'company@demo.cn',
+        'https://portal.example.com/portal/findPassword',
+      );
+      assert.equal(portal.code, 200);
       assert.match(
-        (await latestMail(deployed)).link,
+        (await deployed.outbox())[0].link,
         /^https:\/\/portal\.example\.com\/portal\/findPassword\?token=\w+$/,
       );
     } finally {

@@ -42,21 +42,10 @@ const login = async (account: string, password = 'Demo1234') => {
 };
 
 const mailToken = async () => {
-  const link = (await (await fetch(`${gw.url}/__dev/outbox`)).json()).data[0].link as string;
+  const { link } = (await gw.outbox())[0];
   const token = new URL(link).searchParams.get('token')!;
   secrets.push(token);
   return token;
-};
-
-/** Presses the button of a provider page, with the form as the page shows it. */
-const payOnPage = async (returnUrl: string) => {
-  const url = new URL(returnUrl);
-  const shown = await (await fetch(url)).text();
-  const fields = Object.fromEntries(
-    [...shown.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]),
-  );
-  secrets.push(...Object.values(fields));
-  await (await gw.http('POST', `${url.pathname}/pay`, form(fields))).text();
 };
 
 before(async () => {
@@ -104,14 +93,7 @@ before(async () => {
     },
   });
   await gw.http('POST', '/portal/setMail', form({ token: await mailToken() }));
-  await gw.ok('POST', '/user/sysLogin/sendMail', {
-    body: {
-      target: 'company@demo.cn',
-      title: '密码重置',
-      link: `${gw.url}/portal/findPassword`,
-      operationChannel: 0,
-    },
-  });
+  await gw.resetMail('company@demo.cn');
   await gw.http(
     'POST',
     '/portal/findPassword',
@@ -146,7 +128,7 @@ before(async () => {
     body: { ...balance, channel: 'BALANCE-H5', batchPay: 0 },
   });
   secrets.push(new URL(returnUrl).searchParams.get('token')!);
-  await payOnPage(returnUrl);
+  secrets.push(...Object.values((await gw.payOnPage(returnUrl)).fields));
   const card = await settleAndFee(second.orderId);
   const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: buyer });
   const { payToken } = await gw.ok('POST', '/acct/payKjt/transPay', {

@@ -104,6 +104,34 @@ export class TestGateway {
     return { Authorization: data.jwt, Sessionid: data.sessionid, vid: data.user.vid, bid: data.user.bid };
   }
 
+  /** Asks for the password-reset mail of an address, as the app does, by default with this portal's link. */
+  resetMail(target: string, link = `${this.url}/portal/findPassword`): Promise<Envelope> {
+    return this.call('POST', '/user/sysLogin/sendMail', {
+      body: { target, title: '密码重置', link, operationChannel: 0 },
+    });
+  }
+
+  /** The mails "sent", newest first, read through the development endpoint. */
+  async outbox(): Promise<{ kind: string; to: string; title: string; link: string }[]> {
+    return ((await (await fetch(`${this.url}/__dev/outbox`)).json()) as Envelope).data;
+  }
+
+  /**
+   * Presses the button of the provider page at `returnUrl`: its form is posted as the page shows it.
+   * Gives the fields posted and the page that answered.
+   */
+  async payOnPage(returnUrl: string): Promise<{ fields: Record<string, string>; answer: string }> {
+    const url = new URL(returnUrl);
+    const shown = await (await fetch(url)).text();
+    const fields = Object.fromEntries(
+      [...shown.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]),
+    );
+    const res = await this.http('POST', `${url.pathname}/pay`, {
+      raw: { type: 'application/x-www-form-urlencoded', text: new URLSearchParams(fields).toString() },
+    });
+    return { fields, answer: await res.text() };
+  }
+
   /** The latest SMS code sent to a phone, read through the development endpoint. */
   async sms(phone: string): Promise<{ code: string; kind: string }> {
     const res = await fetch(`${this.url}/__dev/sms?phone=${phone}`);

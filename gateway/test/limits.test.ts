@@ -126,10 +126,6 @@ describe('sending limits', () => {
   it('refuses a second mail to one address in a row, and many mails from one client address', () =>
     withGateway({ mailIntervalMs: 60_000, mailsPerHour: 3 }, async (gw) => {
       const auth = await gw.login(DEMO.personal);
-      const reset = (target: string) =>
-        gw.call('POST', '/user/sysLogin/sendMail', {
-          body: { target, title: '密码重置', link: `${gw.url}/portal/findPassword`, operationChannel: 0 },
-        });
       const bind = (target: string) =>
         gw.call('POST', '/user/sysLogin/sendMail', {
           auth,
@@ -141,12 +137,14 @@ describe('sending limits', () => {
             vid: auth.vid,
           },
         });
-      assert.equal((await reset('company@demo.cn')).code, 200);
-      assert.deepEqual(codeAndMessage(await reset('Company@demo.cn')), [429, '邮件发送过于频繁，请稍后再试']);
-      assert.equal((await reset('shop@demo.cn')).code, 200);
+      assert.equal((await gw.resetMail('company@demo.cn')).code, 200);
+      assert.deepEqual(codeAndMessage(await gw.resetMail('Company@demo.cn')), [
+        429,
+        '邮件发送过于频繁，请稍后再试',
+      ]);
+      assert.equal((await gw.resetMail('shop@demo.cn')).code, 200);
       assert.equal((await bind('li1@demo.cn')).code, 200);
       assert.deepEqual(codeAndMessage(await bind('li2@demo.cn')), [429, '邮件发送次数过多，请稍后再试']);
-      const outbox = (await (await fetch(`${gw.url}/__dev/outbox`)).json()).data;
-      assert.equal(outbox.length, 3);
+      assert.equal((await gw.outbox()).length, 3);
     }));
 });

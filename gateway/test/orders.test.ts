@@ -390,18 +390,7 @@ describe('payment', () => {
     };
   };
 
-  /** Presses the button of the provider page at `returnUrl`: its form is posted as the page shows it. */
-  const payOnPage = async (returnUrl: string): Promise<string> => {
-    const url = new URL(returnUrl);
-    const shown = await (await fetch(url)).text();
-    const fields = Object.fromEntries(
-      [...shown.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]),
-    );
-    const res = await gw.http('POST', `${url.pathname}/pay`, {
-      raw: { type: 'application/x-www-form-urlencoded', text: new URLSearchParams(fields).toString() },
-    });
-    return res.text();
-  };
+  const payOnPage = async (returnUrl: string) => (await gw.payOnPage(returnUrl)).answer;
 
   it('pays by balance on the provider page: processing (0), then paid (30), the order awaits shipment', async () => {
     const f = await newFlow(individual);

@@ -188,15 +188,8 @@ describe('pages', () => {
 
   /** The mailed reset link of the company account. */
   const resetLink = async () => {
-    await gw.ok('POST', '/user/sysLogin/sendMail', {
-      body: {
-        target: 'company@demo.cn',
-        title: '密码重置',
-        link: `${gw.url}/portal/findPassword`,
-        operationChannel: 0,
-      },
-    });
-    return (await (await fetch(`${gw.url}/__dev/outbox`)).json()).data[0].link as string;
+    await gw.resetMail('company@demo.cn');
+    return (await gw.outbox())[0].link;
   };
 
   const kinds: [what: string, address: () => Promise<string>, form: boolean, secret: boolean][] = [

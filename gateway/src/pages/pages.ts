@@ -37,7 +37,8 @@ type PageOptions = {
  * be framed only by the app (its own origin, and the development origins allowed to call us).
  */
 const html = (ctx: AppContext, reply: FastifyReply, text: string, o: PageOptions = {}) => {
-  const ancestors = ["'self'", ...ctx.opts.corsOrigins].join(' ');
+  const others = [...ctx.origins.cors].filter((o) => !ctx.origins.self.has(o));
+  const ancestors = ["'self'", ...others].join(' ');
   const policy = [
     "default-src 'none'",
     `style-src ${styleSource(o.accent ?? DEFAULT_ACCENT)}`,

@@ -3,8 +3,8 @@ import {
   attemptKey,
   checkSms,
   findAccount,
-  loginName,
   isEmail,
+  loginName,
   normalizePhone,
   platformAccountRecord,
   sendSms,
@@ -89,7 +89,6 @@ export const registerAccounts = (r: Router): void => {
     } else {
       fail('请输入密码');
     }
-    c.trail.vid = user.vid;
     const { jwt, sessionid } = openSession(c.app, user.vid, Date.now());
     return { jwt, sessionid, user: userRecord(user), platformAccount: platformAccountRecord(user) };
   });
