@@ -21,6 +21,7 @@ const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => 
 
 let root: Root;
 let host: HTMLElement;
+let clock = 0;
 
 function mouse(type: 'mousedown' | 'mousemove' | 'mouseup', target: EventTarget, pageX: number) {
   const event = new MouseEvent(type, {
@@ -31,6 +32,10 @@ function mouse(type: 'mousedown' | 'mousemove' | 'mouseup', target: EventTarget,
   });
   Object.defineProperty(event, 'pageX', { value: pageX });
   Object.defineProperty(event, 'pageY', { value: 20 });
+  // The gesture counts a move only when its time differs from the last one's: events of the test
+  // are 16 ms apart on a clock of their own (the document's clock might not have moved between two).
+  clock += 16;
+  Object.defineProperty(event, 'timeStamp', { value: clock });
   act(() => {
     target.dispatchEvent(event);
   });
