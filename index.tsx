@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { loadAddressLibrary } from 'kit';
 import React from 'react';
 
 import { App } from './src/app/App';
@@ -9,12 +10,13 @@ import { createAppStore, createConetxt } from './src/app/store';
 import { startQuickLinks } from './src/services/quickLinks';
 
 // Start-up, in order: the store, reachable by non-screen code through getStore; font scaling off
-// before any screen exists; the reachability service, the payment provider's environment; the
-// gesture system; the root.
+// before any screen exists; the reachability service, the payment provider's environment; the kit's
+// area library for its area picker (from its cache, or downloaded); the gesture system; the root.
 const store = createConetxt(createAppStore());
 disableFontScaling();
 configureNetInfo();
 startQuickLinks();
+void loadAddressLibrary();
 const GestureRoot = initGestures();
 
 function Root() {

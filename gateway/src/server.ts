@@ -192,7 +192,14 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
     routerOptions: { ignoreDuplicateSlashes: true },
     genReqId: () => String(++requestCount),
   });
-  const ctx: AppContext = { db, opts, jwtSecret, log: app.log, tick: makeTick({ db }) };
+  const ctx: AppContext = {
+    db,
+    opts,
+    jwtSecret,
+    log: app.log,
+    tick: makeTick({ db }),
+    faults: { areaLibrary: false },
+  };
 
   installParsers(app, opts.bodyLimit);
   await app.register(multipart, {
