@@ -10,6 +10,7 @@ export {
   type FetchListProps,
   type PageRequest,
 } from './fetchList/FetchList';
+export { recordsOf } from './fetchList/pageRows';
 export { Input, type InputProps } from './form/Input';
 export { InputCell, type InputCellProps } from './form/InputCell';
 export { CountDown, type CountDownProps, type CountDownStarter } from './form/CountDown';
@@ -20,3 +21,11 @@ export { PrivacyAlert } from './privacy/PrivacyAlert';
 // By its file, so that the entry point does not pull the navigation map (which imports the screens).
 export { IconWithBadge } from '../app/router/IconWithBadge';
 export { HeaderView, type HeaderViewProps } from './header/HeaderView';
+export {
+  useSettleStep,
+  SettleDialog,
+  settleDecision,
+  NO_SETTLEMENT,
+  SETTLE_REQUESTED,
+  type SettleStep,
+} from './settle';

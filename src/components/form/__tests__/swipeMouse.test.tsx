@@ -21,7 +21,9 @@ const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => 
 
 let root: Root;
 let host: HTMLElement;
-let clock = 0;
+// The responder system drops a move that carries the same time as the one before it, as events
+// created within one millisecond would: give every event a later time of its own.
+let eventTime = 0;
 
 function mouse(type: 'mousedown' | 'mousemove' | 'mouseup', target: EventTarget, pageX: number) {
   const event = new MouseEvent(type, {
@@ -32,10 +34,8 @@ function mouse(type: 'mousedown' | 'mousemove' | 'mouseup', target: EventTarget,
   });
   Object.defineProperty(event, 'pageX', { value: pageX });
   Object.defineProperty(event, 'pageY', { value: 20 });
-  // The gesture counts a move only when its time differs from the last one's: events of the test
-  // are 16 ms apart on a clock of their own (the document's clock might not have moved between two).
-  clock += 16;
-  Object.defineProperty(event, 'timeStamp', { value: clock });
+  eventTime += 16;
+  Object.defineProperty(event, 'timeStamp', { value: eventTime });
   act(() => {
     target.dispatchEvent(event);
   });

@@ -1,0 +1,85 @@
+import { Toast } from 'kit';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { useSendOnce } from '../../app/hooks';
+import { useAppNavigation } from '../../app/router';
+import { useAppSelector } from '../../app/store/hooks';
+import { showFailure } from '../../app/utils';
+import { findAccountFlowInfo, goodsOrderSettle } from '../../services/order';
+import type { Id } from '../../services/types';
+import { SettleDialog } from './SettleDialog';
+import { settleDecision } from './settleRules';
+
+/** Told when the gateway made no settlement and none can be requested for this account. */
+export const NO_SETTLEMENT = '未生成结算单，请稍后重试';
+
+export type SettleStepOptions = {
+  /** Runs after a successful settlement request: the owner loads its orders again. */
+  onSure?: () => unknown;
+};
+
+export type SettleStep = {
+  /**
+   * Settles one order: asks the gateway, then opens the settlement-request dialog or the cashier.
+   * `action` 0 is sent by the bill payment; the order screens send none. Presses while one runs are
+   * ignored.
+   */
+  settle: (orderId: Id, action?: 0) => void;
+  /** The order being settled, while the gateway is asked. */
+  settling: Id | null;
+  /** The settlement-request dialog; the owner places it at the top level of its screen. */
+  dialog: ReactElement;
+};
+
+/** The settle step of the bill payment, the order list and the order detail. */
+export function useSettleStep({ onSure }: SettleStepOptions = {}): SettleStep {
+  const navigation = useAppNavigation();
+  const accountType = useAppSelector((state) => state.user.user.accountType);
+  const authenticationStatus = useAppSelector((state) => state.user.platformAccount.authenticationStatus);
+  const [settling, setSettling] = useState<Id | null>(null);
+  const [dialogOrder, setDialogOrder] = useState<Id | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // A screen left (or covered) while the gateway answered opens nothing more.
+  const shown = () => alive.current && navigation.isFocused();
+
+  const step = useSendOnce(async (orderId: Id, action?: 0) => {
+    setSettling(orderId);
+    try {
+      const answer = await goodsOrderSettle(action === undefined ? { orderId } : { orderId, action });
+      const decision = settleDecision({ accountType, authenticationStatus }, answer);
+      if (!shown()) return;
+      if (decision.kind === 'dialog') {
+        setDialogOrder(orderId);
+      } else if (decision.kind === 'none') {
+        Toast.info(NO_SETTLEMENT);
+      } else {
+        const flow = await findAccountFlowInfo({ accountFlowSettleId: decision.accountFlowSettleId });
+        if (!shown()) return;
+        navigation.navigate('Pay', {
+          accountFlowSettleId: flow?.accountFlowSettleId ?? decision.accountFlowSettleId,
+        });
+      }
+    } catch (failure) {
+      showFailure(failure);
+    } finally {
+      if (alive.current) setSettling(null);
+    }
+  });
+
+  const dialog = (
+    <SettleDialog
+      visible={dialogOrder !== null}
+      orderId={dialogOrder}
+      onClose={() => setDialogOrder(null)}
+      onSure={onSure}
+    />
+  );
+
+  return { settle: step.send, settling, dialog };
+}
