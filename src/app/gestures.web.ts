@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-type GestureRootView = ComponentType<{ style?: ViewStyle; children?: ReactNode }>;
+type GestureRootView = ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
 
 /**
  * In a browser nothing of the app draws a gesture-handler component: touches and the mouse reach the
