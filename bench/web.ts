@@ -18,8 +18,9 @@
  * Measured per load:
  * - the time from navigation start to the first frame after the first shop's name entered the page
  *   (a MutationObserver in the page, then requestAnimationFrame, in `performance.now()` time);
- * - the requests started until then (resource timing, plus the document itself) and the bytes they
- *   transferred (compressed, with headers);
+ * - the requests started before the first shop's name entered the page (resource timing, plus the
+ *   document itself; the row's own pictures come after), and the bytes they transferred (compressed,
+ *   with headers);
  * - the used JS heap after a garbage collection, once the list has been scrolled through 300 shops.
  * Once: the JavaScript the page loads at start (the scripts of its index.html), raw and gzip, and all
  * JavaScript of the build; then Lighthouse's scores and key metrics (mobile preset), the median run.
@@ -160,6 +161,8 @@ const paintProbe = (shopName: string) => `
       const found = records.some((r) => (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds)));
       if (!found) return;
       observer.disconnect();
+      // Requests the page started up to here are those the row waited for; its own pictures come after.
+      window.__firstShopInPageAt = performance.now();
       // The frame that holds the row: its animation-frame callbacks run just before it is drawn.
       requestAnimationFrame(() => { window.__firstShopAt = performance.now(); });
     });
@@ -219,7 +222,8 @@ async function coldLoad(browser: Browser, target: Target, firstShop: string): Pr
       documentBytes: number;
       entries: { name: string; kind: string; start: number; bytes: number }[];
     };
-    const early = entries.filter((e) => e.start <= firstShopMs);
+    const inPageMs = (await page.evaluate('window.__firstShopInPageAt')) as number;
+    const early = entries.filter((e) => e.start < inPageMs);
     const requests = [
       `GET  document       ${new URL(page.url()).pathname}`,
       ...early.map((e) => {
