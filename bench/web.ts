@@ -5,7 +5,8 @@
  *   npx tsx bench/web.ts --runs 7 --no-build --no-lighthouse
  *
  * The blank page (`bench/blank/`) is one component that asks its gateway for the first page of shops
- * and draws their names in a FlatList: no navigation, no store, no fonts. Both builds are served the
+ * and draws their names in a FlatList: no navigation, no store, no fonts. It is built from the app's
+ * node_modules with the settings of the app's web build (`build:web`). Both builds are served the
  * same way, each by a gateway stand-in of its own seeded alike, and loaded in turn (app, blank, blank,
  * app, ...) in fresh browser profiles; the app's profile has the privacy consent stored, so the home
  * tab is the first thing drawn.
@@ -304,12 +305,30 @@ function printTable(header: string[], rows: string[][]): void {
   console.log(line);
 }
 
+/** The settings the app's web build runs under (`VAR=value` in front of its script), for the blank too. */
+function webBuildSettings(): Record<string, string> {
+  const scripts = (
+    JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    }
+  ).scripts;
+  const settings = /^((?:\w+=\S+\s+)*)expo export\b/.exec(scripts['build:web'])?.[1] ?? '';
+  return Object.fromEntries(
+    settings
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((pair) => pair.split('=') as [string, string]),
+  );
+}
+
+/** Builds the blank page the way the app's web build is made. */
 function buildBlank(): void {
   console.error('building the blank page …');
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   execFileSync(expo, ['export', '--platform', 'web', '--output-dir', BLANK_WEB_ROOT], {
     cwd: BLANK_PROJECT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, ...webBuildSettings() },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
