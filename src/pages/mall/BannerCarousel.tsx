@@ -7,10 +7,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { APP } from '../../app/config';
+import { LeadPicture } from '../../app/startup/leadPicture';
 import { setUnit, WINDOWS } from '../../app/utils';
 import { FastImage } from '../../components';
 import { AUTOPLAY_INTERVAL, nextSlide, slideAt } from './bannerPaging';
+import { BANNER_PICTURE_WIDTH, bannerPicture } from './homeRules';
 
 export type BannerCarouselProps = {
   /** Picture paths below the image host, in the order shown. */
@@ -78,12 +79,17 @@ export function BannerCarousel({ banners, playing }: BannerCarouselProps) {
       >
         {banners.map((path, i) => (
           <View key={`${i}-${path}`} style={styles.slide}>
-            <FastImage
-              source={{ uri: `${APP.IMG_URL}${path}` }}
-              style={styles.picture}
-              resizeMode="cover"
-              accessibilityLabel={`轮播图${i + 1}`}
-            />
+            {/* The first banner is the largest picture of the first screen. */}
+            {i === 0 ? (
+              <LeadPicture uri={bannerPicture(path)} style={styles.picture} accessibilityLabel="轮播图1" />
+            ) : (
+              <FastImage
+                source={{ uri: bannerPicture(path) }}
+                style={styles.picture}
+                resizeMode="cover"
+                accessibilityLabel={`轮播图${i + 1}`}
+              />
+            )}
           </View>
         ))}
       </ScrollView>
@@ -101,7 +107,7 @@ export function BannerCarousel({ banners, playing }: BannerCarouselProps) {
 const styles = StyleSheet.create({
   carousel: { height: HEIGHT, marginBottom: setUnit(25) },
   slide: { width: SLIDE_WIDTH, height: HEIGHT, alignItems: 'center' },
-  picture: { width: setUnit(700), height: HEIGHT, borderRadius: setUnit(16) },
+  picture: { width: BANNER_PICTURE_WIDTH, height: HEIGHT, borderRadius: setUnit(16) },
   dots: {
     position: 'absolute',
     left: 0,
