@@ -24,3 +24,4 @@ export {
 export { Touchable } from './src/components/Touchable';
 export * from './src/controls';
 export * from './src/overlays';
+export { USE_NATIVE_DRIVER } from './src/controls/nativeDriver';

@@ -21,3 +21,6 @@ export { PrivacyAlert } from './privacy/PrivacyAlert';
 // By its file, so that the entry point does not pull the navigation map (which imports the screens).
 export { IconWithBadge } from '../app/router/IconWithBadge';
 export { HeaderView, type HeaderViewProps } from './header/HeaderView';
+export { DeliveryAddress, type DeliveryAddressProps } from './delivery/DeliveryAddress';
+export { addressLine, receiverLine } from './delivery/deliveryText';
+export { mainPictureUri } from './items/goodsPicture';
