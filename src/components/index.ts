@@ -21,6 +21,14 @@ export { PrivacyAlert } from './privacy/PrivacyAlert';
 // By its file, so that the entry point does not pull the navigation map (which imports the screens).
 export { IconWithBadge } from '../app/router/IconWithBadge';
 export { HeaderView, type HeaderViewProps } from './header/HeaderView';
+export {
+  useSettleStep,
+  SettleDialog,
+  settleDecision,
+  NO_SETTLEMENT,
+  SETTLE_REQUESTED,
+  type SettleStep,
+} from './settle';
 export { DeliveryAddress, type DeliveryAddressProps } from './delivery/DeliveryAddress';
 export { addressLine, receiverLine } from './delivery/deliveryText';
 export { mainPictureUri } from './items/goodsPicture';
