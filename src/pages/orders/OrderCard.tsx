@@ -24,8 +24,12 @@ export type OrderCardProps = {
   busyAction?: OrderAction['kind'] | null;
 };
 
-/** The accessible name of a card, which opens the order's detail. */
+/** The accessible name of a card's head, which opens the order's detail. */
 export const cardLabel = (order: OrderRecord): string => `订单${order.orderNo ?? order.orderId ?? ''}`;
+
+/** Finds a whole card in tests. */
+export const cardTestId = (order: OrderRecord): string =>
+  `order-card-${order.orderNo ?? order.orderId ?? ''}`;
 
 function LineRow({ line, onOpenGoods }: { line: OrderLine; onOpenGoods: (line: OrderLine) => void }) {
   return (
@@ -53,20 +57,28 @@ function LineRow({ line, onOpenGoods }: { line: OrderLine; onOpenGoods: (line: O
 export function OrderCard({ order, onOpen, onOpenGoods, onAction, busyAction = null }: OrderCardProps) {
   const tag = statusTagOf(order);
   const actions = listActionsOf(order);
+  // The whole card opens the detail on a touch; for assistive technology its head is the button, so
+  // that the picture and action buttons inside stay reachable one by one.
   return (
     <TouchableOpacity
       activeOpacity={TouchStyle.activeOpacity}
-      accessibilityRole="button"
-      accessibilityLabel={cardLabel(order)}
+      accessible={false}
       onPress={() => onOpen(order)}
       style={styles.card}
+      testID={cardTestId(order)}
     >
-      <View style={styles.head}>
+      <TouchableOpacity
+        activeOpacity={TouchStyle.activeOpacity}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(order)}
+        onPress={() => onOpen(order)}
+        style={styles.head}
+      >
         <Text style={styles.shopName} numberOfLines={1}>
           {order.shopName}
         </Text>
         {tag ? <StatusTag text={tag.text} kind={tag.kind} /> : null}
-      </View>
+      </TouchableOpacity>
       {(order.goodsOrderItems ?? []).map((line, index) => (
         <LineRow key={String(line.orderItemId ?? index)} line={line} onOpenGoods={onOpenGoods} />
       ))}

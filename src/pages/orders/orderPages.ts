@@ -1,5 +1,5 @@
 // What one tab of the order list holds, and how answers change it.
-import type { Id, OrderRecord, Page } from '../../services/types';
+import type { OrderRecord, Page } from '../../services/types';
 
 export type TabPage = { orders: OrderRecord[]; total: number };
 
@@ -35,6 +35,3 @@ export function withNextPage(page: TabPage, answer: Page<OrderRecord> | null | u
 }
 
 export const orderKey = (order: OrderRecord, index: number): string => keyOf(order) ?? `index-${index}`;
-
-export const sameOrder = (order: OrderRecord, orderId: Id | undefined): boolean =>
-  orderId !== undefined && keyOf(order) === String(orderId);
