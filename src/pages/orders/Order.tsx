@@ -175,7 +175,8 @@ export function Order({ route, navigation }: ScreenProps<'Order'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.screen },
-  tabPage: { flex: 1 },
+  // Clipped, so that on the web the page keeps to the screen instead of growing with its list.
+  tabPage: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
   content: { paddingBottom: setUnit(30) },
 });

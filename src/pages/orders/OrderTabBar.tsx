@@ -53,7 +53,7 @@ export function OrderTabBar({ labels, active, onChange }: OrderTabBarProps) {
             activeOpacity={TouchStyle.activeOpacity}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(index)}
             style={styles.tab}
           >

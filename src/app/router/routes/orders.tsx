@@ -6,7 +6,9 @@ export const orderRoutes: RouteGroup<'Order' | 'OrderDetail' | 'ReceiverInfo' | 
   Order: {
     component: lazyScreen(() => import('../../../pages/orders/Order').then((m) => m.Order)),
     wrapped: true,
-    options: titled('我的订单'),
+    // On the web the stack lets a page grow past the screen for the document to scroll; the tab lists
+    // keep to the screen, so that each scrolls and pages by itself.
+    options: { ...titled('我的订单'), cardStyle: { flex: 1 } },
   },
   OrderDetail: {
     component: lazyScreen(() => import('../../../pages/orders/OrderDetail').then((m) => m.OrderDetail)),
