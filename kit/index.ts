@@ -23,3 +23,7 @@ export {
 export { Touchable } from './src/components/Touchable';
 export * from './src/controls';
 export * from './src/overlays';
+export * from './src/cards';
+export * from './src/datePicker';
+export * from './src/logistics';
+export type { LabelEntry, LabelRow, LabelTable } from './src/theme/labels';
