@@ -6,6 +6,9 @@ import { CarList, DeliveryList, WayBillList } from '../LogisticsLists';
 import type { VehicleRecord, WaybillRecord } from '../types';
 
 beforeAll(loadIconFont);
+// The list batches its later drawing on timers; the cards the tests press are in the first batch.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const WAYBILLS: WaybillRecord[] = [
   { orderId: 11, orderNo: 'YD11' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DatePickerManager, PortalHot } from 'kit';
+import { DatePickerManager, IconFont, PortalHot } from 'kit';
 import React from 'react';
 
 import { KitGallery } from '../KitGallery';
@@ -8,7 +8,12 @@ jest.mock('../../../../kit/src/portal/nativeDriver', () => ({ USE_NATIVE_DRIVER:
 
 const showSection = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 
-afterEach(() => act(() => DatePickerManager.hide()));
+beforeAll(() => IconFont.loadFont());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => DatePickerManager.hide());
+  jest.useRealTimers();
+});
 
 describe('KitGallery', () => {
   it.each([
