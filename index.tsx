@@ -5,13 +5,15 @@ import { App } from './src/app/App';
 import { disableFontScaling } from './src/app/fontScaling';
 import { initGestures } from './src/app/gestures';
 import { configureNetInfo } from './src/app/netInfo';
+import { connectHttpClient } from './src/app/session/connectClient';
 import { createAppStore, createConetxt } from './src/app/store';
 import { startQuickLinks } from './src/services/quickLinks';
 
-// Start-up, in order: the store, reachable by non-screen code through getStore; font scaling off
-// before any screen exists; the reachability service, the payment provider's environment; the
-// gesture system; the root.
+// Start-up, in order: the store, reachable by non-screen code through getStore, and the HTTP client
+// connected to it; font scaling off before any screen exists; the reachability service, the payment
+// provider's environment; the gesture system; the root.
 const store = createConetxt(createAppStore());
+connectHttpClient();
 disableFontScaling();
 configureNetInfo();
 startQuickLinks();

@@ -118,7 +118,7 @@ describe('messages tab', () => {
       });
 
       await t.test('back on the list the row reads as read and the badge went down', async () => {
-        await page.getByRole('link', { name: /, back$/ }).click();
+        await page.getByRole('link', { name: '返回', exact: true }).click();
         await page.getByRole('button', { name: `已读消息：${target.title}`, exact: true }).waitFor();
         const now = await unreadOnGateway(gateway, auth, vid);
         assert.equal(now, unread - 1);

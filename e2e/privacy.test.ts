@@ -117,8 +117,8 @@ describe('privacy consent', () => {
       assert.deepEqual(reach, { appStorage: 'blocked', appDocument: 'blocked', ownStorage: 'blocked' });
       await screenshot(page, 'privacy-6-policy-page');
 
-      // The header's back arrow ("Go back": the login screen before it has no title).
-      await page.getByRole('link', { name: 'Go back', exact: true }).click();
+      // The header's back arrow, named "返回" for assistive technology.
+      await page.getByRole('link', { name: '返回', exact: true }).click();
       await page.getByPlaceholder('请输入手机号/用户账号/邮箱').waitFor();
       await frameElement.waitFor({ state: 'detached' });
     } finally {

@@ -16,6 +16,7 @@ export {
   setUnit,
   getHeight,
   minuteToDollar,
+  fenToYuanValue,
   tuple,
   tupleNum,
   PHONE_COLUMN_MAX_WIDTH,

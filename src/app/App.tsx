@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PrivacyAlert } from '../components';
 import { APP, Colors } from './config';
 import { PhoneFrame } from './PhoneFrame';
-import { RouterView } from './router';
+import { RouterView } from './router/RouterView';
 import { hideSplash } from './splash';
 import { StatusBarLayer } from './StatusBarLayer';
 import type { AppStore } from './store';

@@ -10,6 +10,7 @@ export {
   type FetchListProps,
   type PageRequest,
 } from './fetchList/FetchList';
+export { recordsOf } from './fetchList/pageRows';
 export { Input, type InputProps } from './form/Input';
 export { InputCell, type InputCellProps } from './form/InputCell';
 export { CountDown, type CountDownProps, type CountDownStarter } from './form/CountDown';

@@ -1,13 +1,6 @@
 // Records as the gateway sends and receives them, with its own field names. Every field is optional
 // and every record may carry more: answers are outside input, so readers check what they use.
 
-import type { AddressRecord } from '../app/store/contactModel';
-import type { CountOrders, PersonInfo } from '../app/store/meModel';
-import type { AreaRecord } from '../app/store/siteModel';
-import type { MsgData, UserRecord, UserState } from '../app/store/userModel';
-
-export type { AddressRecord, AreaRecord, CountOrders, MsgData, PersonInfo, UserRecord };
-
 /** Identifiers come as the gateway gives them: numbers or texts. */
 export type Id = string | number;
 
@@ -18,7 +11,34 @@ export type Page<T> = Open & { records?: T[]; total?: number; current?: number; 
 
 // ---- account, messages, versions
 
-export type PlatformAccount = UserState['platformAccount'];
+/** The logged-in user; screens read `vid`, `accountType` (1 company, 2 individual business, 3 personal) and `bid`. */
+export type UserRecord = Open & {
+  vid?: Id;
+  accountType?: number;
+  bid?: Id;
+};
+
+/** The user's platform account; `authenticationStatus` tells whether the account is authenticated. */
+export type PlatformAccount = Open & { authenticationStatus?: number };
+
+/** Unread message counts. */
+export type MsgData = Open & { msgCount?: Open & { unReadSystem?: number } };
+
+export type PersonInfo = Open & {
+  name?: string;
+  companyName?: string;
+  phone?: string;
+  mchName?: string;
+  position?: string;
+  bNo?: string;
+  uid?: Id;
+  email?: string;
+};
+
+export type CountOrders = Open & { notPay?: number; notSend?: number; notReceive?: number };
+
+/** One level of the administrative-area library: provinces hold cities, cities hold districts. */
+export type AreaRecord = { id: Id; name: string; child?: AreaRecord[] };
 
 export type LoginResult = Open & {
   jwt?: string;
@@ -377,6 +397,25 @@ export type AccountFlowRecord = Open & {
   accountFlowSettleId?: Id;
   amount?: number;
   incomePlatformAccountName?: string;
+};
+
+// ---- receiving addresses
+
+/** A receiving address of the buyer's address book. `isDefault` is 1 for the default address. */
+export type AddressRecord = Open & {
+  receiveAddressId?: Id;
+  contactor?: string;
+  phone?: string;
+  isDefault?: number;
+  company?: string;
+  remark?: string;
+  /** The area's names joined by "/": province/city/district(/street). */
+  addrPrefix?: string;
+  addrDetail?: string;
+  provinceId?: Id;
+  cityId?: Id;
+  areaId?: Id;
+  streetId?: Id;
 };
 
 // ---- payment

@@ -1,6 +1,9 @@
 import { Platform, UIManager } from 'react-native';
 
 import { readWindow, type WindowMetrics } from './metrics';
+import { fenToYuanValue } from './money';
+
+export { fenToYuanValue } from './money';
 
 const DESIGN_WIDTH = 750;
 
@@ -26,8 +29,7 @@ export function getHeight(): number {
  */
 export function minuteToDollar(value: unknown): number | string {
   if (value === null) return '获取中...';
-  const amount = typeof value === 'number' ? value : Number(value);
-  const yuan = amount / 100;
+  const yuan = fenToYuanValue(value);
   if (Number.isNaN(yuan)) return '金额错误';
   return Number(yuan.toFixed(2));
 }

@@ -2,6 +2,10 @@ import { SERVICE_ORIGIN } from './origin';
 
 export const UI_WIDTH = 750;
 
+/** The mall's name, and its short form where space is tight (tab titles, the launcher). */
+export const APP_NAME = 'Quintora商品交易所';
+export const APP_SHORT_NAME = 'Quintora商城';
+
 /** Selects the payment provider's test environment instead of production. */
 export const isBuildDebug = false;
 

@@ -28,6 +28,7 @@ export const headerStyle: StackNavigationOptions = {
   ...(Platform.OS === 'ios' ? {} : { headerBackImage: BackImage }),
   headerBackTitle: undefined,
   headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: '返回',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureEnabled: true,
   gestureDirection: 'horizontal',

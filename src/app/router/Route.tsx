@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 
 import { headerStyle } from '../config/header';
 import type { RootStackParamList } from './params';
@@ -10,10 +10,10 @@ import { stackRouterOverrides } from './stackRouter';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Each route's component is built once, wrapped where the table says so.
-const screens = routeTable.map((entry) => ({
-  ...entry,
-  component: entry.wrapped ? SHOC(entry.component, entry.name) : entry.component,
-}));
+const screens = routeTable.map((entry) => {
+  const component = entry.component as ComponentType<object>;
+  return { ...entry, component: entry.wrapped ? SHOC(component, entry.name) : component };
+});
 
 /** The root card stack; its first route `Index` holds the main tabs. */
 export function Route() {

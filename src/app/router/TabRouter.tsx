@@ -3,9 +3,9 @@ import React from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
+import type { MsgData } from '../../services/types';
 import { APP } from '../config/app';
 import { useAppSelector } from '../store/hooks';
-import type { MsgData } from '../store/userModel';
 import { setUnit } from '../utils/app';
 import { IconWithBadge } from './IconWithBadge';
 import type { TabParamList } from './params';
@@ -64,22 +64,22 @@ export function TabRouter() {
       <Tab.Screen
         name="home"
         component={tabScreens.home}
-        options={{ tabBarLabel: '首页', tabBarIcon: HomeIcon, lazy: false }}
+        options={{ title: '首页', tabBarLabel: '首页', tabBarIcon: HomeIcon, lazy: false }}
       />
       <Tab.Screen
         name="shops"
         component={tabScreens.shops}
-        options={{ tabBarLabel: '合作商铺', tabBarIcon: ShopsIcon }}
+        options={{ title: '合作商铺', tabBarLabel: '合作商铺', tabBarIcon: ShopsIcon }}
       />
       <Tab.Screen
         name="message"
         component={tabScreens.message}
-        options={{ tabBarLabel: '消息', tabBarIcon: MessageIcon }}
+        options={{ title: '消息', tabBarLabel: '消息', tabBarIcon: MessageIcon }}
       />
       <Tab.Screen
         name="mine"
         component={tabScreens.mine}
-        options={{ tabBarLabel: '我的', tabBarIcon: MineIcon }}
+        options={{ title: '我的', tabBarLabel: '我的', tabBarIcon: MineIcon }}
       />
     </Tab.Navigator>
   );

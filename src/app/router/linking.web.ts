@@ -1,21 +1,24 @@
-import type { LinkingOptions, ParamListBase, PathConfigMap } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
-import { routeTable } from './routeTable';
+import { APP_NAME, APP_SHORT_NAME } from '../config/app';
+import { addressOfState, stateFromAddress } from './addresses';
+import type { RootStackParamList } from './params';
 
 /**
- * In a browser each route gets an address of its own, so the address bar follows the stack and the
- * browser's Back goes back a screen instead of leaving the app.
+ * In a browser each screen has an address, so the address bar follows the stack and the browser's
+ * Back goes back a screen instead of leaving the app. Which addresses open what: `addresses.ts`.
  */
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: {
-    initialRouteName: 'Index',
-    screens: {
-      Index: {
-        path: '',
-        screens: { home: '', shops: 'shops', message: 'message', mine: 'mine' },
-      },
-      ...Object.fromEntries(routeTable.filter((r) => r.name !== 'Index').map((r) => [r.name, r.name])),
-    } as PathConfigMap<ParamListBase>,
+  getStateFromPath: (path) =>
+    stateFromAddress(path) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
+  getPathFromState: (state) => addressOfState(state as Parameters<typeof addressOfState>[0]),
+};
+
+/** The page's title: the shown screen's header title and the app's name. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => {
+    const title = typeof options?.title === 'string' ? options.title.trim() : '';
+    return title ? `${title} - ${APP_SHORT_NAME}` : APP_NAME;
   },
 };

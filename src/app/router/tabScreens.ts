@@ -1,13 +1,18 @@
 import { Home } from '../../pages/mall/Home';
-import { Message } from '../../pages/message/Message';
-import { Mine } from '../../pages/mine/Mine';
+import { lazyScreen } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 import { SHOC } from './SHOC';
 
-/** The four main tabs, each wrapped under its tab route name. */
+/** The four main tabs, each wrapped under its tab route name. Home is on the start path; the others load on first show. */
 export const tabScreens = {
   home: SHOC(Home, 'home'),
   shops: SHOC(Placeholder, 'shops'),
-  message: SHOC(Message, 'message'),
-  mine: SHOC(Mine, 'mine'),
+  message: SHOC(
+    lazyScreen(() => import('../../pages/message/Message').then((m) => m.Message)),
+    'message',
+  ),
+  mine: SHOC(
+    lazyScreen(() => import('../../pages/mine/Mine').then((m) => m.Mine)),
+    'mine',
+  ),
 };

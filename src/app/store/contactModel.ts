@@ -1,20 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export type AddressRecord = {
-  receiveAddressId?: string | number;
-  contactor?: string;
-  phone?: string;
-  isDefault?: number;
-  company?: string;
-  remark?: string;
-  addrPrefix?: string;
-  addrDetail?: string;
-  provinceId?: string | number;
-  cityId?: string | number;
-  areaId?: string | number;
-  streetId?: string | number;
-  [key: string]: unknown;
-};
+import type { AddressRecord } from '../../services/types';
 
 export type ContactState = { list: AddressRecord[] };
 

@@ -10,10 +10,11 @@ import {
   getPersonInfo,
   obtainUnReadMsg,
 } from '../../services/account';
+import type { AreaRecord } from '../../services/types';
 import { APP } from '../config/app';
 import { getStorage, setStorage } from '../utils/storage';
 import { meActions } from './meModel';
-import { siteActions, type AreaRecord } from './siteModel';
+import { siteActions } from './siteModel';
 import { userActions } from './userModel';
 
 import type { RootState } from './index';

@@ -28,24 +28,14 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
-let kept: AppStore | undefined;
-
-/** Keeps the store for code that is not a screen (the HTTP client) and gives it back. */
-export function createConetxt(store: AppStore): AppStore {
-  kept = store;
-  return store;
-}
-
-export function getStore(): AppStore | undefined {
-  return kept;
-}
+export { createConetxt, getStore } from './context';
 
 /** Binds a screen to the whole `user` state. */
 export const connectUser = connect((state: RootState) => state.user);
 
 export { userActions, contactActions, siteActions, meActions };
-export type { UserState, UserRecord, MsgData, SessionRecord, LoginPayload } from './userModel';
-export type { AddressRecord, ContactState } from './contactModel';
-export type { AreaRecord, SiteState } from './siteModel';
-export type { PersonInfo, CountOrders, MeState } from './meModel';
+export type { UserState, SessionRecord, LoginPayload } from './userModel';
+export type { ContactState } from './contactModel';
+export type { SiteState } from './siteModel';
+export type { MeState } from './meModel';
 export { userEffects, meEffects, siteEffects } from './effects';

@@ -1,18 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export type PersonInfo = {
-  name?: string;
-  companyName?: string;
-  phone?: string;
-  mchName?: string;
-  position?: string;
-  bNo?: string;
-  uid?: string | number;
-  email?: string;
-  [key: string]: unknown;
-};
-
-export type CountOrders = { notPay?: number; notSend?: number; notReceive?: number; [key: string]: unknown };
+import type { CountOrders, PersonInfo } from '../../services/types';
 
 export type MeState = { personInfo: PersonInfo; countOrders: CountOrders };
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export type AreaRecord = { id: string | number; name: string; child?: AreaRecord[] };
+import type { AreaRecord } from '../../services/types';
 
 export type SiteState = { data: AreaRecord[] };
 

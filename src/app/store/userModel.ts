@@ -1,16 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export type UserRecord = {
-  vid?: string | number;
-  accountType?: number;
-  bid?: string | number;
-  [key: string]: unknown;
-};
-
-export type MsgData = {
-  msgCount?: { unReadSystem?: number; [key: string]: unknown };
-  [key: string]: unknown;
-};
+import type { MsgData, PlatformAccount, UserRecord } from '../../services/types';
 
 export type SessionRecord = { jwt: string; sessionId: string; vid?: string | number; saveTime: number };
 
@@ -20,12 +10,12 @@ export type UserState = {
   userInfo: boolean;
   user: UserRecord;
   msgData: MsgData;
-  platformAccount: { authenticationStatus?: number; [key: string]: unknown };
+  platformAccount: PlatformAccount;
 };
 
 export type LoginPayload = {
   user?: UserRecord | null;
-  platformAccount?: UserState['platformAccount'] | null;
+  platformAccount?: PlatformAccount | null;
 };
 
 const initialState: UserState = {

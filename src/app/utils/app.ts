@@ -129,8 +129,3 @@ export const getPayMethod = lookup(PAY_METHOD);
 export function resetRoutes(navigation: Pick<NavigationProp<ParamListBase>, 'reset'>): void {
   navigation.reset({ index: 1, routes: [{ name: 'Index' }, { name: 'Login' }] });
 }
-
-export function fen2yuan(amount: unknown): string {
-  const yuan = Number(amount) / 100;
-  return Number.isNaN(yuan) ? '金额错误' : yuan.toFixed(2);
-}

@@ -24,11 +24,6 @@ export function dateFormat(pattern: string, time: number | string | Date): strin
   return result;
 }
 
-/** Fen to yuan with exactly two decimals; callers pass 0 for a missing amount. */
-export function fenToYuan(amount: number | string): string {
-  return (Number(amount) / 100).toFixed(2);
-}
-
 export function formatEmail(text: string): string {
   const at = text ? text.indexOf('@') : -1;
   if (at <= 0) return '';

@@ -1,3 +1,5 @@
 export * from './app';
 export * from './format';
 export { Validator } from './validator';
+export { alertFailure, failureText, showFailure } from './failure';
+export { fen2yuan, fenToYuan, YUAN, YUAN_NARROW } from './money';

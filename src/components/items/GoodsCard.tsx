@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useAppNavigation } from '../../app/router';
 import { Colors, TouchStyle } from '../../app/config';
-import { fen2yuan, setUnit } from '../../app/utils';
+import { fen2yuan, setUnit, YUAN } from '../../app/utils';
 import { images } from '../../assets/images';
 import type { GoodsSummary } from '../../services/types';
 import { FastImage } from './FastImage';
@@ -13,7 +13,7 @@ export type GoodsCardProps = GoodsSummary;
 
 /** A goods card of the two-column grids: picture, name, minimum quantity, price and sales. */
 export function GoodsCard(goods: GoodsCardProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const {
     goodsId,
     shopId,
@@ -30,7 +30,9 @@ export function GoodsCard(goods: GoodsCardProps) {
       activeOpacity={TouchStyle.activeOpacity}
       accessibilityRole="button"
       accessibilityLabel={goodsName ?? '商品'}
-      onPress={() => navigation.navigate('GoodsDetail', { goodsId, shopId })}
+      onPress={() => {
+        if (goodsId !== undefined) navigation.navigate('GoodsDetail', { goodsId, shopId });
+      }}
       style={styles.card}
     >
       <View>
@@ -50,7 +52,7 @@ export function GoodsCard(goods: GoodsCardProps) {
         ) : null}
         <View style={styles.priceRow}>
           <Text style={styles.price}>
-            <Text style={styles.currency}>￥</Text>
+            <Text style={styles.currency}>{YUAN}</Text>
             <Text>{price}</Text>
           </Text>
           <Text style={styles.sales}>{`售出${salesVolume ?? 0}笔`}</Text>

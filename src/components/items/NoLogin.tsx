@@ -1,14 +1,14 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Button } from 'kit';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useAppNavigation } from '../../app/router';
 import { setUnit } from '../../app/utils';
 import { images } from '../../assets/images';
 
 /** Stands in for a screen's content while nobody is logged in. */
 export function NoLogin() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
       <Image source={images.no_login} style={styles.picture} resizeMode="contain" accessible={false} />

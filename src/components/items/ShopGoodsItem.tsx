@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useAppNavigation } from '../../app/router';
 import { TouchStyle } from '../../app/config';
-import { fenToYuan, setUnit, WINDOWS } from '../../app/utils';
+import { fenToYuan, setUnit, WINDOWS, YUAN_NARROW } from '../../app/utils';
 import type { GoodsSummary } from '../../services/types';
 import { FastImage } from './FastImage';
 import { isFlag, mainPictureUri } from './goodsPicture';
@@ -15,14 +15,18 @@ export type ShopGoodsItemProps = { item: GoodsSummary };
 
 /** A square goods thumbnail with its price strip; a press opens the goods. */
 export function ShopGoodsItem({ item }: ShopGoodsItemProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const price = `¥${fenToYuan(item.lowPrice ?? 0)}`;
+  const navigation = useAppNavigation();
+  const price = `${YUAN_NARROW}${fenToYuan(item.lowPrice ?? 0)}`;
   return (
     <TouchableOpacity
       activeOpacity={TouchStyle.activeOpacity}
       accessibilityRole="button"
       accessibilityLabel={item.goodsName ? `${item.goodsName} ${price}` : price}
-      onPress={() => navigation.navigate('GoodsDetail', { goodsId: item.goodsId, shopId: item.shopId })}
+      onPress={() => {
+        if (item.goodsId !== undefined) {
+          navigation.navigate('GoodsDetail', { goodsId: item.goodsId, shopId: item.shopId });
+        }
+      }}
       style={styles.box}
     >
       <FastImage source={{ uri: mainPictureUri(item.images) }} style={styles.picture} resizeMode="cover" />

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Button } from 'kit';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppNavigation } from '../../app/router';
 import { APP, Colors } from '../../app/config';
 import { setUnit } from '../../app/utils';
 import type { ShopRecord } from '../../services/types';
@@ -14,7 +14,7 @@ export type ShopItemProps = { item: ShopRecord };
 
 /** A shop card: logo, name, its tags, "进入店铺" and the first three of its goods. */
 export function ShopItem({ item }: ShopItemProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const goods = (Array.isArray(item.goodsInfoList) ? item.goodsInfoList : []).slice(0, 3);
   const own = isFlag(item.shopId, 0);
   const cooperating = isFlag(item.isCooperation, 1);
@@ -39,7 +39,11 @@ export function ShopItem({ item }: ShopItemProps) {
         <Button
           title="进入店铺"
           ghost
-          onPress={() => navigation.navigate('Shop', { screen: 'shopHome', params: { shopId: item.shopId } })}
+          onPress={() => {
+            if (item.shopId !== undefined) {
+              navigation.navigate('Shop', { screen: 'shopHome', params: { shopId: item.shopId } });
+            }
+          }}
         />
       </View>
       <View style={styles.goods}>

@@ -1,13 +1,14 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Button, Toast } from 'kit';
 import React, { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP, Colors } from '../../app/config';
+import { useSendOnce } from '../../app/hooks';
+import { useAppNavigation } from '../../app/router';
 import { userActions } from '../../app/store';
 import { useAppDispatch } from '../../app/store/hooks';
-import { setHeader, setStorage, setUnit, Validator } from '../../app/utils';
+import { setHeader, setStorage, setUnit, showFailure, Validator } from '../../app/utils';
 import { images } from '../../assets/images';
 import { CountDown, InputCell, MyKeyboardAvoidingView, PwdSecure, SwipeVerify } from '../../components';
 import type { CountDownStarter } from '../../components';
@@ -16,8 +17,6 @@ import { canLogin, loginProblem, loginTypeOf, sessionRecordOf, type LoginMode } 
 
 /** The transparent stack header lies over the page: the content starts below it. */
 const HEADER_HEIGHT = 56;
-
-const failureText = (failure: unknown) => (typeof failure === 'string' ? failure : '');
 
 type Verified = Record<LoginMode, boolean>;
 const NOT_VERIFIED: Verified = { account: false, sms: false };
@@ -40,7 +39,7 @@ function TextLink({ title, onPress, primary }: TextLinkProps) {
 
 /** Login by account and password or by phone and SMS code, each unlocked by the slide bar. */
 export function Login() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
 
@@ -66,13 +65,14 @@ export function Login() {
     getVerifyCode('LOGIN', phone).then(
       () => start(true),
       (failure: unknown) => {
-        Toast.info(failureText(failure));
+        showFailure(failure);
         start(false);
       },
     );
   };
 
-  const submit = async () => {
+  // One login request at a time, however often 登录 is pressed while it runs.
+  const submit = useSendOnce(async () => {
     const problem = loginProblem(mode, first, second);
     if (problem) {
       Toast.info(problem);
@@ -90,11 +90,11 @@ export function Login() {
       Toast.info('登录成功');
       navigation.goBack();
     } catch (failure) {
-      Toast.info(failureText(failure));
+      showFailure(failure);
     } finally {
       Toast.hideLoading();
     }
-  };
+  });
 
   const inputs =
     mode === 'account' ? (
@@ -158,8 +158,9 @@ export function Login() {
             title="登录"
             size="large"
             block
-            disabled={!canLogin(first, second, verified[mode])}
-            onPress={() => void submit()}
+            loading={submit.busy}
+            disabled={submit.busy || !canLogin(first, second, verified[mode])}
+            onPress={submit.send}
           />
         </View>
         <View style={styles.switchRow}>

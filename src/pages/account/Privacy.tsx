@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { APP, Colors } from '../../app/config';
+import { useArrived } from '../../app/hooks';
 import { AppWebView } from '../../components/webview/AppWebView';
 
 /** The privacy policy inside the app. */
@@ -11,18 +12,10 @@ export function Privacy() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   // The web view is created once the page has slid in (not while it slides), and removed before
   // the page goes.
-  const [arrived, setArrived] = useState(false);
+  const arrived = useArrived();
   const [loading, setLoading] = useState(true);
   const [leaving, setLeaving] = useState(false);
   const heldAction = useRef<NavigationAction | null>(null);
-
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) setArrived(true);
-      }),
-    [navigation],
-  );
 
   useEffect(
     () =>

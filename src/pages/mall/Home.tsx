@@ -5,36 +5,33 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/config';
+import { useScreenLoad } from '../../app/hooks';
 import { restoreSession } from '../../app/session/restoreSession';
 import { userEffects } from '../../app/store/effects';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { FetchList, ShopItem, type FetchListHandle, type PageRequest } from '../../components';
+import { showFailure } from '../../app/utils';
+import { FetchList, recordsOf, ShopItem, type FetchListHandle, type PageRequest } from '../../components';
 import { getMallBanners, getMallShopPage } from '../../services/mallHome';
 import type { ShopRecord } from '../../services/types';
 import { BannerCarousel } from './BannerCarousel';
 import { HomeHeader } from './HomeHeader';
-import { PULL_DOWN_HOLD, recordsOf, reloadModeFor, SHOP_PAGE_SIZE, shopKey, splitBanners } from './homeRules';
+import { PULL_DOWN_HOLD, reloadModeFor, SHOP_PAGE_SIZE, shopKey, splitBanners } from './homeRules';
 
-const failureText = (failure: unknown) => (typeof failure === 'string' ? failure : '');
-
-/** The banner paths, or null when they could not be loaded (the failure has been shown). */
-async function loadBanners(): Promise<string[] | null> {
-  try {
-    return splitBanners((await getMallBanners())?.indexBanner);
-  } catch (failure) {
-    Toast.info(failureText(failure));
-    return null;
-  }
+/** The banner paths of the mall, in order. */
+async function loadBanners(): Promise<string[]> {
+  return splitBanners((await getMallBanners())?.indexBanner);
 }
 
 async function loadShops({ page, limit }: PageRequest): Promise<ShopRecord[]> {
   try {
     return recordsOf(await getMallShopPage({ current: page, size: limit }));
   } catch (failure) {
-    Toast.info(failureText(failure));
+    showFailure(failure);
     throw failure;
   }
 }
+
+const NO_BANNERS: string[] = [];
 
 const renderShop = ({ item }: { item: ShopRecord }) => <ShopItem item={item} />;
 
@@ -46,23 +43,20 @@ export function Home() {
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
 
-  const [banners, setBanners] = useState<string[]>([]);
+  // A failed load keeps the banners shown (none at first); its text is shown once.
+  const bannerLoad = useScreenLoad({ load: loadBanners, when: 'manual' });
+  const banners = bannerLoad.data ?? NO_BANNERS;
+  const showBanners = bannerLoad.reload;
   const [shops, setShops] = useState<ShopRecord[]>([]);
   const [pulling, setPulling] = useState(false);
   const list = useRef<FetchListHandle>(null);
   const shownRows = useRef(0);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const showBanners = useCallback(() => {
-    void loadBanners().then((paths) => {
-      if (paths !== null) setBanners(paths);
-    });
-  }, []);
-
   // First show: restore the stored login, then the banners.
   useEffect(() => {
     void restoreSession(dispatch);
-    showBanners();
+    void showBanners();
   }, [dispatch, showBanners]);
 
   // First show and every change of buyer: the new buyer's unread counts, and the list again.
@@ -81,7 +75,7 @@ export function Home() {
 
   const onPull = useCallback(() => {
     setPulling(true);
-    showBanners();
+    void showBanners();
     list.current?.fetch(1);
     if (pullTimer.current !== null) clearTimeout(pullTimer.current);
     pullTimer.current = setTimeout(() => {

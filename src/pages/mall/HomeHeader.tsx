@@ -1,14 +1,14 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useAppNavigation } from '../../app/router';
 import { Colors, Icons, TouchStyle } from '../../app/config';
 import { setUnit } from '../../app/utils';
 import { images } from '../../assets/images';
 
 /** The fixed bar over the mall's lists: the search entry and the purchase-list entry. */
 export function HomeHeader() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   return (
     <ImageBackground
       source={images.home_header_bg}

@@ -1,7 +1,7 @@
 // The rules of the home tab, apart from its drawing.
 
 import type { FetchMode } from '../../components/fetchList/fetchListState';
-import type { Page, ShopRecord } from '../../services/types';
+import type { ShopRecord } from '../../services/types';
 
 /** Shops per page of the home list. */
 export const SHOP_PAGE_SIZE = 10;
@@ -21,11 +21,6 @@ export function splitBanners(indexBanner: unknown): string[] {
 /** After a change of buyer: reload under the pull-down indicator when rows are shown, else a first load. */
 export function reloadModeFor(rowCount: number): FetchMode {
   return rowCount > 0 ? 1 : 0;
-}
-
-/** The rows of a page answer; anything but a list counts as none. */
-export function recordsOf<T>(answer: Page<T> | null | undefined): T[] {
-  return Array.isArray(answer?.records) ? answer.records : [];
 }
 
 export const shopKey = (shop: ShopRecord, index: number): string =>

@@ -1,18 +1,25 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Divider, Empty, Toast } from 'kit';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, InteractionManager, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../app/router';
 import { Icons, TouchStyle } from '../../app/config';
+import { useSendOnce } from '../../app/hooks';
 import { userEffects } from '../../app/store/effects';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { setUnit } from '../../app/utils';
+import { setUnit, showFailure } from '../../app/utils';
 import { images } from '../../assets/images';
-import { FetchList, HeaderView, NoLogin, type FetchListHandle, type PageRequest } from '../../components';
+import {
+  FetchList,
+  HeaderView,
+  NoLogin,
+  recordsOf,
+  type FetchListHandle,
+  type PageRequest,
+} from '../../components';
 import { queryMsg, readAllMsg, readOneMsg } from '../../services/account';
 import type { Message as MessageRecord } from '../../services/types';
-import { recordsOf } from '../mall/homeRules';
 import {
   canMarkAllRead,
   detailParams,
@@ -22,8 +29,6 @@ import {
   messageTime,
   SYSTEM_MESSAGES,
 } from './messageRules';
-
-const failureText = (failure: unknown) => (typeof failure === 'string' ? failure : '');
 
 const READ_COLOR = '#BFBFBF';
 const UNREAD_COLOR = '#434343';
@@ -60,7 +65,7 @@ const Separator = () => <Divider height={1} />;
 
 /** The buyer's box of system messages. */
 export function Message() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((state) => state.user.userInfo);
   const vid = useAppSelector((state) => state.user.user.vid);
@@ -89,27 +94,27 @@ export function Message() {
       try {
         return recordsOf(await queryMsg(vid ?? '', SYSTEM_MESSAGES, page, limit));
       } catch (failure) {
-        Toast.info(failureText(failure));
+        showFailure(failure);
         throw failure;
       }
     },
     [vid],
   );
 
-  const markAllRead = async () => {
+  const markAllRead = useSendOnce(async () => {
     if (!canMarkAllRead(userInfo, msgData) || vid === undefined) return;
     Toast.loading();
     try {
       await readAllMsg(vid);
     } catch (failure) {
-      Toast.info(failureText(failure));
+      showFailure(failure);
       return;
     } finally {
       Toast.hideLoading();
     }
     void dispatch(userEffects.getMsgData(vid));
     list.current?.fetch(1);
-  };
+  });
 
   const open = async (message: MessageRecord) => {
     if (isUnread(message) && vid !== undefined && message.msgId !== undefined) {
@@ -132,7 +137,7 @@ export function Message() {
           <Text
             accessibilityRole="button"
             accessibilityLabel="标记已读"
-            onPress={() => void markAllRead()}
+            onPress={() => markAllRead.send()}
             style={styles.markAll}
             suppressHighlighting
           >

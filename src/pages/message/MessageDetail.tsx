@@ -1,15 +1,13 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Divider } from 'kit';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/router/params';
+import type { ScreenProps } from '../../app/router';
 import { setUnit } from '../../app/utils';
 import { messageTime } from './messageRules';
 
 /** One message in full: its title, its time and its content. */
-export function MessageDetail() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'MessageDetail'>>();
+export function MessageDetail({ route: { params } }: ScreenProps<'MessageDetail'>) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.title}>{params?.title ?? ''}</Text>

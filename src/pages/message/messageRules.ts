@@ -1,9 +1,8 @@
 // The rules of the message box, apart from its drawing.
 
 import type { RootStackParamList } from '../../app/router/params';
-import type { MsgData } from '../../app/store';
+import type { MsgData, Message } from '../../services/types';
 import { dateFormat } from '../../app/utils';
-import type { Message } from '../../services/types';
 
 /** The kind of message the box lists: system messages. */
 export const SYSTEM_MESSAGES = 10;

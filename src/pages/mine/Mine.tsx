@@ -1,15 +1,10 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppNavigation, type RouteName, type RouteTarget } from '../../app/router';
 import { Colors, Icons, TouchStyle } from '../../app/config';
-import type { RouteName } from '../../app/router/params';
+import { useScreenLoad } from '../../app/hooks';
 import { meEffects } from '../../app/store/effects';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { setUnit } from '../../app/utils';
@@ -22,7 +17,7 @@ const PICTURE_SIZE = setUnit(64);
 
 /** The buyer's personal area: who is logged in, the orders by status and the address book. */
 export function Mine() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const userInfo = useAppSelector((state) => state.user.userInfo);
@@ -30,19 +25,18 @@ export function Mine() {
   const personInfo = useAppSelector((state) => state.me.personInfo);
   const countOrders = useAppSelector((state) => state.me.countOrders);
 
-  // On every arrival, and when the login turns on while the tab is shown.
-  useFocusEffect(
-    useCallback(() => {
-      if (!userInfo) return;
-      void dispatch(meEffects.getPersonData(vid));
-      void dispatch(meEffects.getOrdersTotal());
-    }, [userInfo, vid, dispatch]),
-  );
+  // On every arrival, and when the login turns on while the tab is shown. The effects keep what the
+  // models hold when they fail, and tell nothing.
+  useScreenLoad({
+    load: () => Promise.all([dispatch(meEffects.getPersonData(vid)), dispatch(meEffects.getOrdersTotal())]),
+    enabled: userInfo,
+    deps: [vid],
+  });
 
-  const open = (name: RouteName, params?: object) => {
-    const target = destinationOf(userInfo, name, params);
-    const route: string = target.name;
-    navigation.navigate(route, target.params);
+  const open = (...target: RouteTarget) => {
+    const [name, params] = destinationOf(userInfo, target);
+    // The pair is checked where it is built; the navigator's overloads cannot follow a union of routes.
+    (navigation.navigate as (name: RouteName, params?: object) => void)(name, params);
   };
 
   return (

@@ -2,8 +2,8 @@
 
 import type { ImageSourcePropType } from 'react-native';
 
-import type { RouteName } from '../../app/router/params';
-import type { CountOrders } from '../../app/store';
+import type { RouteTarget } from '../../app/router';
+import type { CountOrders } from '../../services/types';
 import { images } from '../../assets/images';
 
 export type OrderShortcut = {
@@ -25,10 +25,7 @@ export function orderCount(countOrders: CountOrders | undefined, key: OrderShort
   return Number.isFinite(value) ? value : 0;
 }
 
-export type Destination = { name: RouteName; params?: object };
-
 /** Where an entry of the tab leads: its own screen for a logged-in buyer, the login otherwise. */
-export function destinationOf(loggedIn: boolean, name: RouteName, params?: object): Destination {
-  if (!loggedIn) return { name: 'Login' };
-  return params === undefined ? { name } : { name, params };
+export function destinationOf(loggedIn: boolean, target: RouteTarget): RouteTarget {
+  return loggedIn ? target : ['Login'];
 }

@@ -5,13 +5,14 @@ import { APP } from '../../app/config/app';
 import * as account from '../account';
 import * as address from '../address';
 import * as goods from '../goods';
-import { FETCH, type FailureHandler } from '../http';
+import { type FailureHandler } from '../http';
 import * as mallHome from '../mallHome';
 import * as order from '../order';
 import * as pay from '../pay';
 import * as shop from '../shop';
 import { shoppingCart } from '../shoppingCart';
-import { formFields, ok, startGatewayStub, type GatewayStub } from './gatewayStub';
+import { formFields, ok } from '../../testing/gatewayStub';
+import { setUpGatewayStub } from '../../testing/gateway';
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -682,19 +683,13 @@ const rows: [string, Call, Wire][] = [
   ],
 ];
 
-let stub: GatewayStub;
+const stub = setUpGatewayStub();
 
-beforeAll(async () => {
-  stub = await startGatewayStub();
-  FETCH.setBaseUrl(`${stub.origin}/gateway/`);
+beforeAll(() => {
   jest.replaceProperty(APP, 'appAdminUrl', `${stub.origin}/admin`);
 });
 
-afterAll(() => stub.close());
-
-beforeEach(() => {
-  stub.requests.length = 0;
-});
+beforeEach(() => {});
 
 describe('every service function sends exactly its request', () => {
   it.each(rows)('%s', async (name, call, wire) => {

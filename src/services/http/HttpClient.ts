@@ -9,9 +9,6 @@ import axios, {
 import { ModalManager, NetError } from 'kit';
 
 import { APP } from '../../app/config/app';
-import { navigate } from '../../app/router/navigationService';
-import { routerManager } from '../../app/router/routerManager';
-import { getStore, meActions, userActions } from '../../app/store';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -43,6 +40,19 @@ export const EXPIRED_FAILURE = '未登录或登录状态已过期';
 export const FORBIDDEN_FAILURE = '无权限使用此功能';
 export const UNKNOWN_FAILURE = '未知原因';
 
+/**
+ * What the client asks of the app around it, handed over once at start-up: the client itself knows
+ * nothing of the store or the navigation.
+ */
+export type ClientHandlers = {
+  /** The gateway says the login is gone: clear the buyer's models (and stored session), open `Login`. */
+  endSession: () => void;
+  /** The network is back after the network-error page: load the shown screen again. */
+  reloadScreen: () => void;
+};
+
+const noHandlers: ClientHandlers = { endSession: () => undefined, reloadScreen: () => undefined };
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -64,6 +74,8 @@ export class HttpClient {
   header: Record<string, string | number>;
   instance: AxiosInstance;
 
+  private handlers: ClientHandlers = noHandlers;
+
   /** Overlay key of the expired-login alert while it is shown (0: none); several 401s share it. */
   private expiredAlertKey = 0;
 
@@ -72,6 +84,11 @@ export class HttpClient {
     this.header = { ...APP.header };
     this.instance = create({ baseURL: baseUrl });
     Object.assign(this.instance.defaults.headers.common, this.header);
+  }
+
+  /** Connects the client to the app's session end and screen reload. */
+  connect(handlers: ClientHandlers): void {
+    this.handlers = handlers;
   }
 
   /** Makes the value the default of the header for every later request, whatever its method. */
@@ -108,7 +125,7 @@ export class HttpClient {
   async request<T = unknown>(description: RequestDescription): Promise<T> {
     const connected = await this.checkNetStatus();
     if (connected !== true) {
-      NetError.open(() => routerManager.reload());
+      NetError.open(() => this.handlers.reloadScreen());
       throw '';
     }
     let response: AxiosResponse;
@@ -160,12 +177,9 @@ export class HttpClient {
     throw messageOf(body);
   }
 
-  /** The login is gone: clear the user and personal models (and with them the stored session). */
+  /** The login is gone: clear the user and personal models (and with them the stored session), open `Login`. */
   resetState(): void {
-    const store = getStore();
-    store?.dispatch(userActions.reset());
-    store?.dispatch(meActions.reset());
-    navigate('Login');
+    this.handlers.endSession();
   }
 
   private showExpiredAlert(): void {

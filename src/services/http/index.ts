@@ -6,6 +6,7 @@ export const FETCH = new HttpClient(APP.baseUrl);
 
 export { HttpClient };
 export type {
+  ClientHandlers,
   FailureHandler,
   FailureText,
   HttpMethod,

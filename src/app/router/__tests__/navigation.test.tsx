@@ -88,18 +88,20 @@ describe('navigation map', () => {
     ['Cart', undefined, '进货单'],
   ])('%s with params %p has the title %p', async (route, params, title) => {
     renderApp();
-    await act(async () => navigate(route, params));
+    // A table row names its route by text: pass it through as the untyped call it is.
+    const untyped = navigate as (name: string, params?: object) => void;
+    await act(async () => untyped(route, params));
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     expect(navigateRef.getCurrentRoute()?.name).toBe(route);
   });
 
   it('goes back to a route already in the stack and hands it the new params', async () => {
     renderApp();
-    await act(async () => navigate('Cart'));
     await act(async () => navigate('Order', { orderStatus: 0 }));
-    await act(async () => navigate('Cart', { from: 'order' }));
-    expect(currentRoutes()).toEqual(['Index', 'Cart']);
-    expect(navigateRef.getCurrentRoute()?.params).toEqual({ from: 'order' });
+    await act(async () => navigate('Cart'));
+    await act(async () => navigate('Order', { orderStatus: 20 }));
+    expect(currentRoutes()).toEqual(['Index', 'Order']);
+    expect(navigateRef.getCurrentRoute()?.params).toEqual({ orderStatus: 20 });
   });
 
   it('starts on the home tab; going back from another tab leaves the tabs rather than returning home', async () => {

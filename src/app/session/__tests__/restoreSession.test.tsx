@@ -3,7 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { ModalManager, NetError, PortalHot } from 'kit';
 import React from 'react';
 
-import { ok, startGatewayStub, type Answer, type GatewayStub } from '../../../services/__tests__/gatewayStub';
+import { ok, type Answer } from '../../../testing/gatewayStub';
+import { setUpGatewayStub } from '../../../testing/gateway';
 import { FETCH } from '../../../services/http';
 import * as navigationService from '../../router/navigationService';
 import { createAppStore, createConetxt, type AppStore } from '../../store';
@@ -28,19 +29,11 @@ const menuAnswer = ok({
   loginUserVo: { user: { vid: 7, accountType: 1 }, platformAccount: { authenticationStatus: 2 } },
 });
 
-let stub: GatewayStub;
+const stub = setUpGatewayStub();
 let store: AppStore;
-
-beforeAll(async () => {
-  stub = await startGatewayStub();
-  FETCH.setBaseUrl(`${stub.origin}/gateway/`);
-});
-
-afterAll(() => stub.close());
 
 beforeEach(() => {
   fetchState.mockResolvedValue(netState(true));
-  stub.requests.length = 0;
   store = createConetxt(createAppStore());
   FETCH.removeHeader('Authorization');
   FETCH.removeHeader('Sessionid');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ok, startGatewayStub, type Answer, type GatewayStub } from '../../../services/__tests__/gatewayStub';
-import { FETCH } from '../../../services/http';
+import { ok, type Answer } from '../../../testing/gatewayStub';
+import { setUpGatewayStub } from '../../../testing/gateway';
 import { getStorage, setStorage } from '../../utils/storage';
 import { meEffects, siteEffects, userEffects } from '../effects';
 import { createAppStore, createConetxt, meActions, siteActions, userActions, type AppStore } from '..';
@@ -12,7 +12,7 @@ const LIBRARY = '/gateway/tms/open/addr/findAddr';
 const cachedLibrary = [{ id: 11, name: '北京市', child: [{ id: 1101, name: '北京市' }] }];
 const newLibrary = [...cachedLibrary, { id: 31, name: '上海市' }];
 
-let stub: GatewayStub;
+const stub = setUpGatewayStub();
 let store: AppStore;
 
 /** Answers by path; anything not listed fails with a gateway text. */
@@ -22,15 +22,7 @@ const route = (answers: Record<string, Answer>) =>
 const paths = () =>
   stub.requests.map((sent) => `${sent.method} ${sent.path}${sent.query ? `?${sent.query}` : ''}`);
 
-beforeAll(async () => {
-  stub = await startGatewayStub();
-  FETCH.setBaseUrl(`${stub.origin}/gateway/`);
-});
-
-afterAll(() => stub.close());
-
 beforeEach(async () => {
-  stub.requests.length = 0;
   await AsyncStorage.clear();
   store = createConetxt(createAppStore());
 });

@@ -1,6 +1,5 @@
 import {
   dateFormat,
-  fenToYuan,
   formatEmail,
   formatPhoneNo,
   formatQuery,
@@ -22,15 +21,6 @@ describe('dateFormat', () => {
   ])('%s gives %s', (pattern, expected) => {
     expect(dateFormat(pattern, march5)).toBe(expected);
   });
-});
-
-describe('money', () => {
-  it.each([
-    [250, '2.50'],
-    [5, '0.05'],
-    [0, '0.00'],
-    ['199', '1.99'],
-  ])('fenToYuan(%p) is %s', (amount, expected) => expect(fenToYuan(amount)).toBe(expected));
 });
 
 describe('masking', () => {

@@ -5,7 +5,6 @@ import {
   checkEmails,
   checkPhoneAndCode,
   checkPwds,
-  fen2yuan,
   getOrderStatus,
   getPayMethod,
   getRefundStatus,
@@ -143,15 +142,4 @@ describe('status texts and money', () => {
     [getPayMethod, 7, '聚合支付sdk'],
     [getPayMethod, 'toString', ''],
   ])('%p(%p) is %p', (fn, code, text) => expect(fn(code)).toBe(text));
-
-  it.each([
-    [250, '2.50'],
-    [5, '0.05'],
-    [-100, '-1.00'],
-    ['100', '1.00'],
-    ['', '0.00'],
-    [null, '0.00'],
-    [undefined, '金额错误'],
-    ['abc', '金额错误'],
-  ])('fen2yuan(%p) is %p', (amount, text) => expect(fen2yuan(amount)).toBe(text));
 });

@@ -21,6 +21,9 @@ const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => 
 
 let root: Root;
 let host: HTMLElement;
+// The responder system drops a move that carries the same time as the one before it, as events
+// created within one millisecond would: give every event a later time of its own.
+let eventTime = 0;
 
 function mouse(type: 'mousedown' | 'mousemove' | 'mouseup', target: EventTarget, pageX: number) {
   const event = new MouseEvent(type, {
@@ -31,6 +34,8 @@ function mouse(type: 'mousedown' | 'mousemove' | 'mouseup', target: EventTarget,
   });
   Object.defineProperty(event, 'pageX', { value: pageX });
   Object.defineProperty(event, 'pageY', { value: 20 });
+  eventTime += 16;
+  Object.defineProperty(event, 'timeStamp', { value: eventTime });
   act(() => {
     target.dispatchEvent(event);
   });

@@ -59,7 +59,9 @@ describe('web view in a browser', () => {
     const frame = renderFrame({ onLoadStart, onLoadEnd });
     expect(onLoadStart).toHaveBeenCalledTimes(1);
     expect(onLoadEnd).not.toHaveBeenCalled();
-    act(() => frame.props.onLoad());
+    act(() => {
+      frame.props.onLoad();
+    });
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 

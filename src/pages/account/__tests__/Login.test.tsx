@@ -7,7 +7,8 @@ import { createAppStore, createConetxt, type AppStore } from '../../../app/store
 import { getStorage, setStorage } from '../../../app/utils';
 import { SWIPE_TRAVEL } from '../../../components/form/SwipeVerify';
 import { getCountOrders } from '../../../services/account';
-import { ok, startGatewayStub, type GatewayStub } from '../../../services/__tests__/gatewayStub';
+import { ok } from '../../../testing/gatewayStub';
+import { setUpGatewayStub } from '../../../testing/gateway';
 import { FETCH } from '../../../services/http';
 import {
   bodyOf,
@@ -21,7 +22,7 @@ import {
   serve,
   until,
   useScreenTimers,
-} from '../../mall/__tests__/screenHarness';
+} from '../../../testing/screenHarness';
 import { Login } from '../Login';
 
 const LOGIN = '/user/sysLogin/login';
@@ -34,18 +35,10 @@ const loginAnswer = {
   platformAccount: { authenticationStatus: 2 },
 };
 
-let stub: GatewayStub;
+const stub = setUpGatewayStub();
 let store: AppStore;
 
-beforeAll(async () => {
-  stub = await startGatewayStub();
-  FETCH.setBaseUrl(`${stub.origin}/gateway/`);
-});
-
-afterAll(() => stub.close());
-
 beforeEach(async () => {
-  stub.requests.length = 0;
   serve(stub, { [LOGIN]: () => ok(loginAnswer) });
   FETCH.removeHeader('Authorization');
   FETCH.removeHeader('Sessionid');

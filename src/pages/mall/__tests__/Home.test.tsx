@@ -3,8 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { createAppStore, createConetxt, userActions, type AppStore } from '../../../app/store';
 import { setStorage } from '../../../app/utils';
-import { ok, startGatewayStub, type Answer, type GatewayStub } from '../../../services/__tests__/gatewayStub';
-import { FETCH } from '../../../services/http';
+import { ok, type Answer } from '../../../testing/gatewayStub';
+import { setUpGatewayStub } from '../../../testing/gateway';
 import { Home } from '../Home';
 import { PULL_DOWN_HOLD } from '../homeRules';
 import {
@@ -18,7 +18,7 @@ import {
   settle,
   until,
   useScreenTimers,
-} from './screenHarness';
+} from '../../../testing/screenHarness';
 
 const BANNERS = '/mall/open/getMallInfo';
 const SHOPS = '/mall/open/getMallShopPage';
@@ -32,18 +32,10 @@ const shops = (from: number, count: number) =>
     goodsInfoList: [],
   }));
 
-let stub: GatewayStub;
+const stub = setUpGatewayStub();
 let store: AppStore;
 
-beforeAll(async () => {
-  stub = await startGatewayStub();
-  FETCH.setBaseUrl(`${stub.origin}/gateway/`);
-});
-
-afterAll(() => stub.close());
-
 beforeEach(async () => {
-  stub.requests.length = 0;
   await setStorage('_auth', null);
   store = createConetxt(createAppStore());
 });
@@ -156,7 +148,9 @@ describe('Home', () => {
     mall({ banners: 'c1.png,c2.png' });
 
     const pulledAt = Date.now();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await until(() => expect(screen.getByLabelText('第1张，共2张')).toBeOnTheScreen());
     await until(() => expect(shopPages()).toHaveLength(2));
@@ -194,7 +188,9 @@ describe('Home', () => {
     openHome();
     await until(() => expect(screen.getByLabelText('第1张，共3张')).toBeOnTheScreen());
     serve(stub, { [BANNERS]: () => rejected('活动已下线') });
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     await until(() => expect(screen.getByText('活动已下线')).toBeOnTheScreen());
     expect(screen.getByLabelText('第1张，共3张')).toBeOnTheScreen();
   });

@@ -1,5 +1,5 @@
 import { nextSlide, slideAt } from '../bannerPaging';
-import { recordsOf, reloadModeFor, splitBanners } from '../homeRules';
+import { reloadModeFor, splitBanners } from '../homeRules';
 
 describe('splitting the mall banners', () => {
   it.each([
@@ -18,15 +18,6 @@ describe('the reload after a change of buyer', () => {
     [1, 1],
     [30, 1],
   ])('with %p rows shown uses mode %p', (rows, mode) => expect(reloadModeFor(rows)).toBe(mode));
-});
-
-describe('page answers', () => {
-  it.each([
-    [{ records: [{ shopId: 1 }] }, [{ shopId: 1 }]],
-    [{ records: null }, []],
-    [{}, []],
-    [null, []],
-  ])('%p has the rows %p', (answer, rows) => expect(recordsOf(answer as never)).toEqual(rows));
 });
 
 describe('carousel paging', () => {

@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { InteractionManager, StyleSheet } from 'react-native';
 
-import { createAppStore, createConetxt, userActions, type AppStore, type MsgData } from '../../../app/store';
-import { ok, startGatewayStub, type GatewayStub } from '../../../services/__tests__/gatewayStub';
-import { FETCH } from '../../../services/http';
-import type { Message as MessageRecord } from '../../../services/types';
+import { createAppStore, createConetxt, userActions, type AppStore } from '../../../app/store';
+import { ok } from '../../../testing/gatewayStub';
+import { setUpGatewayStub } from '../../../testing/gateway';
+import type { Message as MessageRecord, MsgData } from '../../../services/types';
 import {
   bodyOf,
   currentRoute,
@@ -18,7 +18,7 @@ import {
   settle,
   until,
   useScreenTimers,
-} from '../../mall/__tests__/screenHarness';
+} from '../../../testing/screenHarness';
 import { Message } from '../Message';
 import { MessageDetail } from '../MessageDetail';
 
@@ -48,18 +48,10 @@ const messages: MessageRecord[] = [
   },
 ];
 
-let stub: GatewayStub;
+const stub = setUpGatewayStub();
 let store: AppStore;
 
-beforeAll(async () => {
-  stub = await startGatewayStub();
-  FETCH.setBaseUrl(`${stub.origin}/gateway/`);
-});
-
-afterAll(() => stub.close());
-
 beforeEach(() => {
-  stub.requests.length = 0;
   serve(stub, {
     [PAGE]: () => ok({ records: messages }),
     [UNREAD]: () => ok({ msgCount: { unReadSystem: 1 } }),

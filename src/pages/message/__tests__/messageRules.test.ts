@@ -1,4 +1,4 @@
-import type { MsgData } from '../../../app/store';
+import type { MsgData } from '../../../services/types';
 import { canMarkAllRead, markRead, messageTime } from '../messageRules';
 
 describe('"标记已读" rule', () => {

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { createAppStore, createConetxt, meActions, userActions, type AppStore } from '../../../app/store';
 import { setUnit } from '../../../app/utils';
-import { ok, startGatewayStub, type GatewayStub } from '../../../services/__tests__/gatewayStub';
-import { FETCH } from '../../../services/http';
+import { ok } from '../../../testing/gatewayStub';
+import { setUpGatewayStub } from '../../../testing/gateway';
 import {
   currentRoute,
   navigationRef,
@@ -15,7 +15,7 @@ import {
   settle,
   until,
   useScreenTimers,
-} from '../../mall/__tests__/screenHarness';
+} from '../../../testing/screenHarness';
 import { Mine } from '../Mine';
 
 const PERSON = '/user/sysLogin/getPersonalMes';
@@ -23,18 +23,10 @@ const COUNTS = '/mall/goodsOrder/countGoodsOrder';
 
 const OPENED = ['Login', 'PersonCenter', 'Setting', 'Order', 'ContactManage'];
 
-let stub: GatewayStub;
+const stub = setUpGatewayStub();
 let store: AppStore;
 
-beforeAll(async () => {
-  stub = await startGatewayStub();
-  FETCH.setBaseUrl(`${stub.origin}/gateway/`);
-});
-
-afterAll(() => stub.close());
-
 beforeEach(() => {
-  stub.requests.length = 0;
   serve(stub, {
     [PERSON]: () => ok({ name: '张经理', phone: '13800000000' }),
     [COUNTS]: () => ok({ notPay: 0, notSend: 3, notReceive: 120 }),

@@ -12,7 +12,8 @@ import { stackRouterOverrides } from '../../../app/router/stackRouter';
 import { createAppStore, createConetxt, meActions, userActions, type AppStore } from '../../../app/store';
 import { setHeader } from '../../../app/utils/app';
 import { getStorage, setStorage } from '../../../app/utils/storage';
-import { ok, startGatewayStub, type Answer, type GatewayStub } from '../../__tests__/gatewayStub';
+import { ok, type Answer } from '../../../testing/gatewayStub';
+import { setUpGatewayStub } from '../../../testing/gateway';
 import { FETCH, type HttpMethod } from '..';
 
 const EXPIRED_TEXT = '登陆状态失效，请重新登陆';
@@ -22,19 +23,11 @@ const fetchState = NetInfo.fetch as jest.MockedFunction<typeof NetInfo.fetch>;
 const netState = (isConnected: boolean | null) =>
   ({ type: 'wifi', isConnected, isInternetReachable: isConnected, details: null }) as unknown as NetInfoState;
 
-let stub: GatewayStub;
+const stub = setUpGatewayStub();
 let store: AppStore;
-
-beforeAll(async () => {
-  stub = await startGatewayStub();
-  FETCH.setBaseUrl(`${stub.origin}/gateway/`);
-});
-
-afterAll(() => stub.close());
 
 beforeEach(async () => {
   fetchState.mockResolvedValue(netState(true));
-  stub.requests.length = 0;
   stub.answer(() => ok());
   store = createConetxt(createAppStore());
   store.dispatch(
@@ -201,7 +194,7 @@ describe('several expired answers', () => {
       </PortalHot>,
     );
     await waitFor(() => expect(navigationService.navigateRef.isReady()).toBe(true));
-    act(() => navigationService.navigate('Shop'));
+    act(() => navigationService.navigate('Shop', { screen: 'shopHome', params: { shopId: 1 } }));
     stub.answer(() => ({ body: { code: 401 } }));
 
     const outcomes = await settle(

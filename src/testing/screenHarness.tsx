@@ -14,10 +14,10 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from '../../../app/config';
-import { stackRouterOverrides } from '../../../app/router/stackRouter';
-import type { AppStore } from '../../../app/store';
-import { ok, type Answer, type GatewayStub, type Recorded } from '../../../services/__tests__/gatewayStub';
+import { Colors } from '../app/config';
+import { stackRouterOverrides } from '../app/router/stackRouter';
+import type { AppStore } from '../app/store';
+import { ok, type Answer, type GatewayStub, type Recorded } from './gatewayStub';
 
 // Taken before any test installs fake timers: waiting for the loopback server needs real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -107,7 +107,12 @@ function Opened() {
   return <Text>{`已打开${route.name}`}</Text>;
 }
 
-export type ScreenEntry = { name: string; component: ComponentType; options?: StackNavigationOptions };
+export type ScreenEntry = {
+  name: string;
+  // Screens take the props the navigator hands them (route, navigation), typed by their own route.
+  component: ComponentType<any>;
+  options?: StackNavigationOptions;
+};
 
 const Stack = createStackNavigator();
 

@@ -1,0 +1,10 @@
+// Browsing the mall: shop pages, search and goods detail.
+import { Placeholder } from '../Placeholder';
+import { titled, type RouteGroup } from '../routeEntry';
+
+export const mallRoutes: RouteGroup<'Shop' | 'ShopSearch' | 'Search' | 'GoodsDetail'> = {
+  Shop: { component: Placeholder, wrapped: false },
+  ShopSearch: { component: Placeholder, wrapped: true },
+  Search: { component: Placeholder, wrapped: true },
+  GoodsDetail: { component: Placeholder, wrapped: true, options: titled('商品详情') },
+};
