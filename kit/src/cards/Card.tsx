@@ -96,7 +96,7 @@ export function Card({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={unfolded ? '收起信息' : '查看更多'}
-            accessibilityState={{ expanded: unfolded }}
+            aria-expanded={unfolded}
             hitSlop={setUnit(12)}
             onPress={toggle}
             style={styles.fold}

@@ -65,7 +65,7 @@ export function RadioButton({
             key={item.label}
             accessibilityRole="radio"
             accessibilityLabel={item.label}
-            accessibilityState={{ checked: item.selected }}
+            aria-checked={item.selected}
             onPress={() => press(item.index)}
             style={[
               styles.button,

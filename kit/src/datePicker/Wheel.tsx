@@ -77,7 +77,7 @@ export function Wheel({ name, entries, selected, onSelect }: WheelProps) {
             key={text}
             accessibilityRole="button"
             accessibilityLabel={text}
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             onPress={() => tap(index)}
             style={styles.row}
           >

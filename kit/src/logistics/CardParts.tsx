@@ -19,34 +19,41 @@ export function HeadTitle({ text }: { text: unknown }) {
   );
 }
 
-/** The labelled rows of a card body. */
+/**
+ * The labelled rows of a card body. Label and content are one paragraph, so that they share a baseline
+ * whatever fonts their characters come from; a label function's content is a text or a text element.
+ */
 export function CardRows({ table, item }: { table: LabelTable; item: Record<string, unknown> }) {
   return (
     <>
       {labelRows(table, item).map((row) => (
-        <View key={row.key} style={styles.row}>
-          <Text style={styles.rowLabel}>{row.label}:</Text>
+        <Text key={row.key} style={styles.row}>
+          <Text style={styles.rowLabel}>{row.label}:</Text>{' '}
           {typeof row.content === 'string' || typeof row.content === 'number' ? (
             <Text style={styles.rowContent}>{row.content}</Text>
           ) : (
             row.content
           )}
-        </View>
+        </Text>
       ))}
     </>
   );
 }
 
-/** The driver of a load: name, phone and plate. */
+/** The driver of a load: name, phone and plate, on one line. */
 export function DriverLine({ item }: { item: Record<string, unknown> }) {
+  const parts = [item.driverName, item.driverPhone, item.plateNo];
   return (
     <View style={styles.driver}>
       <Icons name="siji" size={setUnit(36)} color="#565A61" />
-      {[item.driverName, item.driverPhone, item.plateNo].map((value, index) => (
-        <Text key={index} style={styles.driverText}>
-          {fieldText(value)}
-        </Text>
-      ))}
+      <Text style={styles.driverText}>
+        {parts.map((value, index) => (
+          <React.Fragment key={index}>
+            {index > 0 ? '  ' : null}
+            <Text>{fieldText(value)}</Text>
+          </React.Fragment>
+        ))}
+      </Text>
     </View>
   );
 }
@@ -89,11 +96,16 @@ const styles = StyleSheet.create({
     color: colors.contactSingleName,
     marginRight: setUnit(12),
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: setUnit(12) },
-  rowLabel: { fontSize: setUnit(26), color: colors.listItemLabel, marginRight: setUnit(8) },
-  rowContent: { flex: 1, fontSize: setUnit(26), color: colors.contactText },
+  row: { marginTop: setUnit(12), fontSize: setUnit(26), color: colors.contactText },
+  rowLabel: { color: colors.listItemLabel },
+  rowContent: { color: colors.contactText },
   driver: { flexDirection: 'row', alignItems: 'center', marginBottom: setUnit(4) },
-  driverText: { fontSize: setUnit(26), color: colors.contactSingleText, marginLeft: setUnit(12) },
+  driverText: {
+    flexShrink: 1,
+    fontSize: setUnit(26),
+    color: colors.contactSingleText,
+    marginLeft: setUnit(12),
+  },
   stowage: {
     position: 'absolute',
     top: 0,

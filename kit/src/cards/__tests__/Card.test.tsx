@@ -19,8 +19,10 @@ describe('folding', () => {
     render(<Card head={<Text>头部</Text>} content={<Text>正文</Text>} />);
     expect(styleOf(body())).toMatchObject({ height: setUnit(280), overflow: 'hidden' });
     expect(screen.getByText(glyph('xiala'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: '查看更多' })).toBeCollapsed();
 
     fold('查看更多');
+    expect(screen.getByRole('button', { name: '收起信息' })).toBeExpanded();
     expect(styleOf(body()).height).toBeUndefined();
     expect(styleOf(body()).minHeight).toBe(setUnit(280));
     expect(screen.getByText(glyph('shouqi'))).toBeTruthy();

@@ -17,10 +17,7 @@ const FRUITS = [
 ];
 
 const selected = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((r) => r.props.accessibilityState.checked)
-    .map((r) => r.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 const press = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 
 describe('the selection rule', () => {

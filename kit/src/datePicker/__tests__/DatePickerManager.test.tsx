@@ -25,8 +25,7 @@ const show = (options: DatePickerOptions) => act(() => DatePickerManager.show(op
 const wheel = (name: string) => screen.getByLabelText(name);
 const chosen = (name: string) =>
   within(wheel(name))
-    .getAllByRole('button')
-    .filter((entry) => entry.props.accessibilityState?.selected)
+    .queryAllByRole('button', { selected: true })
     .map((entry) => entry.props.accessibilityLabel);
 
 /** Flings a wheel so that it comes to rest on the entry at `index`. */

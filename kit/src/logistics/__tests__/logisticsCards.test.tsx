@@ -48,10 +48,11 @@ const LOAD: VehicleRecord = {
 const tagColour = (text: string) => styleOf(hostParent(screen.getByText(text)));
 /** The folded body: the view that holds the card's body button. */
 const bodyHeight = (label: string) => styleOf(screen.getByRole('button', { name: label })).height;
+/** The content of the row with the given label: the text drawn after the label in its paragraph. */
 const rowContent = (label: string) => {
   const labelText = screen.getByText(`${label}:`);
   const row = hostParent(labelText);
-  return row.findAll((n) => (n.type as unknown) === 'Text' && n !== labelText)[0];
+  return row.findAll((n) => (n.type as unknown) === 'Text' && n !== labelText && n !== row)[0];
 };
 
 describe('WaybillCard', () => {
