@@ -128,11 +128,10 @@ function WaybillSection() {
       total={SAMPLE_WAYBILLS.length}
       checkList={checkList}
       onCheck={setCheckList}
-      statusTagble
       ListHeaderComponent={
         <>
           <CheckedCount count={checkList.length} />
-          <WaybillCard item={SAMPLE_WAYBILLS[0]} type="single" defaultSelect checkble={false} />
+          <WaybillCard item={SAMPLE_WAYBILLS[0]} type="single" statusTagble defaultSelect checkble={false} />
         </>
       }
       renderButton={() => <Button title="详情" size="small" ghost />}

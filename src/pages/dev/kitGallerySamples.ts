@@ -4,7 +4,7 @@ import type { PickerType, VehicleRecord, WaybillRecord } from 'kit';
 
 export const GALLERY_SECTIONS = [
   { label: '基础', value: 'basic' },
-  { label: '日期', value: 'date' },
+  { label: '日期选择', value: 'date' },
   { label: '运单', value: 'waybill' },
   { label: '车辆', value: 'car' },
   { label: '配送', value: 'delivery' },

@@ -41,7 +41,7 @@ describe('KitGallery', () => {
         <KitGallery />
       </PortalHot>,
     );
-    showSection('日期');
+    showSection('日期选择');
     fireEvent.press(screen.getByRole('button', { name: '选择时间' }));
     fireEvent.press(screen.getByRole('button', { name: '18时' }));
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
