@@ -11,8 +11,8 @@ import { useAppDispatch } from '../../app/store/hooks';
 import { setHeader, setStorage, setUnit, showFailure, Validator } from '../../app/utils';
 import { images } from '../../assets/images';
 import { CountDown, InputCell, MyKeyboardAvoidingView, PwdSecure, SwipeVerify } from '../../components';
-import type { CountDownStarter } from '../../components';
-import { getVerifyCode, login } from '../../services/account';
+import { login } from '../../services/account';
+import { codeRequester } from './codeRequest';
 import { canLogin, loginProblem, loginTypeOf, sessionRecordOf, type LoginMode } from './loginChecks';
 
 /** The transparent stack header lies over the page: the content starts below it. */
@@ -59,16 +59,6 @@ export function Login() {
     setVerified(NOT_VERIFIED);
     setMode((current) => (current === 'account' ? 'sms' : 'account'));
     setBarGeneration((n) => n + 1);
-  };
-
-  const requestCode = (start: CountDownStarter) => {
-    getVerifyCode('LOGIN', phone).then(
-      () => start(true),
-      (failure: unknown) => {
-        showFailure(failure);
-        start(false);
-      },
-    );
   };
 
   // One login request at a time, however often 登录 is pressed while it runs.
@@ -135,7 +125,7 @@ export function Login() {
           onChangeText={setCode}
           keyboardType="number-pad"
           showClearBtn={false}
-          extra={<CountDown enable={Validator.isMobile(phone)} onClick={requestCode} />}
+          extra={<CountDown enable={Validator.isMobile(phone)} onClick={codeRequester('LOGIN', phone)} />}
         />
       </>
     );
