@@ -1,5 +1,5 @@
 import { Cell, Divider, ModalManager, openDownload, Toast } from 'kit';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/config';
@@ -17,6 +17,7 @@ import {
   updateOutcome,
   type UpdateOutcome,
 } from './aboutRules';
+import { useLeaving } from './useLeaving';
 
 /** Asks the platform whether the dialler can take the number, then opens it. */
 async function callServicePhone(): Promise<void> {
@@ -50,9 +51,14 @@ function tellOutcome(outcome: UpdateOutcome): void {
 /** The version name, the manual update check, the customer-service line and the privacy policy. */
 export function About({ navigation }: ScreenProps<'About'>) {
   const { data: versionName } = useScreenLoad({ load: getVersion });
-  // Only on "版本更新"; a check still running when the page goes is cancelled.
-  const check = useScreenLoad({
-    when: 'manual',
+  // Each press of "版本更新" starts a check (dropping one still running); a check still running when
+  // the page starts to go is cancelled.
+  const [checks, setChecks] = useState(0);
+  const leaving = useLeaving();
+  useScreenLoad({
+    when: 'mount',
+    enabled: checks > 0 && !leaving,
+    deps: [checks],
     load: async (scope) => {
       const build = await getVersionCode();
       const top = await scope.call<TopVersion | null>((ok, fail) => getTopVersion(ok, fail));
@@ -69,7 +75,7 @@ export function About({ navigation }: ScreenProps<'About'>) {
       </View>
       <Divider style={styles.divider} />
       <Cell label="功能介绍" onClick={() => navigation.navigate('Features')} />
-      <Cell label="版本更新" onClick={() => void check.reload()} />
+      <Cell label="版本更新" onClick={() => setChecks((n) => n + 1)} />
       <Cell
         label="客服电话"
         iconable={false}

@@ -9,6 +9,7 @@ import { setUnit } from '../../app/utils';
 import { getVersionList } from '../../services/account';
 import { featureRows, type FeatureRow } from './aboutRules';
 import { useCloseHeader } from './useCloseHeader';
+import { useLeaving } from './useLeaving';
 
 const RIPPLE = { color: '#EEEEEE' };
 
@@ -17,17 +18,17 @@ const Separator = () => <Divider style={styles.divider} />;
 /** The version history, newest first; each row opens its release notes. */
 export function Features({ navigation }: ScreenProps<'Features'>) {
   useCloseHeader();
-  const {
-    data: rows,
-    loading,
-    failure,
-  } = useScreenLoad<FeatureRow[]>({
+  const leaving = useLeaving();
+  const load = useScreenLoad<FeatureRow[]>({
     when: 'mount',
+    // Dropped as soon as the screen starts to go.
+    enabled: !leaving,
     afterTransition: true,
     overlay: true,
     onFailure: 'alert',
     load: async (scope) => featureRows(await scope.call((ok, fail) => getVersionList(ok, fail))),
   });
+  const { data: rows, loading, failure } = load;
   const answered = rows !== undefined || failure !== undefined;
 
   return (
