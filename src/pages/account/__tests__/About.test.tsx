@@ -59,6 +59,8 @@ async function open(name: string) {
     ['Privacy'],
   );
   await act(async () => navigationRef.navigate(name));
+  // The glyph font finishes loading.
+  await act(async () => undefined);
 }
 
 const release = (fields: Record<string, unknown>) => ({

@@ -68,6 +68,8 @@ async function open(name: string) {
     ['EditSuccess', 'ModifyPwd', 'EditEmailSuccess'],
   );
   await act(async () => navigationRef.navigate(name));
+  // The glyph font finishes loading.
+  await act(async () => undefined);
 }
 
 const type = (placeholder: string, text: string) =>

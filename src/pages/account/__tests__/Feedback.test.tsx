@@ -41,9 +41,13 @@ async function openFeedback() {
     { name: 'Feedback', component: Feedback },
   ]);
   await act(async () => navigationRef.navigate('Feedback'));
+  // The glyph font finishes loading.
+  await act(async () => undefined);
 }
 
 const box = (kind: string) => screen.getByRole('checkbox', { name: kind });
+/** Presses a box; its tick mark's glyph settles before the test goes on. */
+const tick = (kind: string) => act(async () => fireEvent.press(box(kind)));
 const ticked = () =>
   screen
     .getAllByRole('checkbox')
@@ -64,15 +68,15 @@ describe('feedback', () => {
       '其他问题',
     ]);
     expect(ticked()).toEqual([]);
-    fireEvent.press(box('其他问题'));
-    fireEvent.press(box('安全问题:  密码、隐私、欺诈等'));
+    await tick('其他问题');
+    await tick('安全问题:  密码、隐私、欺诈等');
     expect(ticked()).toEqual(['安全问题:  密码、隐私、欺诈等']);
   });
 
   it('asks for a kind again once the only ticked one is cleared', async () => {
     await openFeedback();
-    fireEvent.press(box('其他问题'));
-    fireEvent.press(box('其他问题'));
+    await tick('其他问题');
+    await tick('其他问题');
     expect(ticked()).toEqual([]);
     describeIdea('十个字的问题描述文字');
     press('提交');
@@ -94,7 +98,7 @@ describe('feedback', () => {
     ['nine characters with blanks around', '   九个字的问题描述呀   ', '描述不少于十个字'],
   ])('refuses %s before any request', async (_name, idea, problem) => {
     await openFeedback();
-    fireEvent.press(box('其他问题'));
+    await tick('其他问题');
     describeIdea(idea);
     press('提交');
     expect(screen.getByText(problem)).toBeOnTheScreen();
@@ -111,7 +115,7 @@ describe('feedback', () => {
       },
     });
     await openFeedback();
-    fireEvent.press(box('商户终端异常:  无法支付、支付慢等'));
+    await tick('商户终端异常:  无法支付、支付慢等');
     describeIdea(' 十个字的问题描述文字 ');
     press('提交');
     await until(() => expect(requestsTo(stub, FEEDBACK)).toHaveLength(1));
@@ -132,7 +136,7 @@ describe('feedback', () => {
   it('stays filled with a toast when the gateway refuses', async () => {
     serve(stub, { [FEEDBACK]: () => rejected('提交过于频繁') });
     await openFeedback();
-    fireEvent.press(box('其他问题'));
+    await tick('其他问题');
     describeIdea('十个字的问题描述文字');
     press('提交');
     await until(() => expect(screen.getByText('提交过于频繁')).toBeOnTheScreen());

@@ -85,6 +85,8 @@ async function open(name: string, params?: object) {
     ['Index', 'Login', 'EditPhone', 'EditEmail', 'EditPassword', 'Feedback', 'About'],
   );
   await act(async () => navigationRef.navigate(name, params));
+  // The glyph font finishes loading.
+  await act(async () => undefined);
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -55,6 +55,8 @@ const SCREENS = [
 async function open(name: string, params?: object) {
   renderScreens(store, SCREENS, ['EditSuccess', 'Index', 'Login']);
   await act(async () => navigationRef.navigate(name, params));
+  // The glyph font finishes loading.
+  await act(async () => undefined);
 }
 
 const type = (placeholder: string, text: string) =>
@@ -69,7 +71,8 @@ describe('finding the account', () => {
     expect(screen.getByRole('button', { name: '立即验证' })).toBeDisabled();
     type('请输入用于登录的手机号/邮箱', '   ');
     expect(screen.getByRole('button', { name: '立即验证' })).toBeDisabled();
-    type('请输入用于登录的手机号/邮箱', '1');
+    // The clear button that comes with the text draws its glyph.
+    await act(async () => type('请输入用于登录的手机号/邮箱', '1'));
     expect(screen.getByRole('button', { name: '立即验证' })).toBeEnabled();
   });
 
@@ -202,7 +205,7 @@ describe('the password screen', () => {
     await open('ResetPwd', { phone: '13800000001', code: '246810', type: SUCCESS_TYPE_PASSWORD_FIND });
     type('请输入新登录密码', 'abc 123');
     type('请再次输入新登录密码', 'abc 123');
-    press('确定');
+    await act(async () => press('确定'));
     await until(() => expect(screen.getByText('密码中不能包含空格')).toBeOnTheScreen());
     await settle();
     expect(requestsTo(stub, CHANGE)).toHaveLength(0);

@@ -59,6 +59,8 @@ async function openFlow() {
     ['EditSuccess'],
   );
   await act(async () => navigationRef.navigate('Register'));
+  // The glyph font finishes loading.
+  await act(async () => undefined);
 }
 
 const type = (placeholder: string, text: string) =>
@@ -205,7 +207,7 @@ describe('registration', () => {
     await toPasswordStep(PERSONAL);
     type('请输入登录密码', password);
     type('请再次输入登录密码', repeated);
-    press('确定');
+    await act(async () => press('确定'));
     await until(() => expect(screen.getByText(problem)).toBeOnTheScreen());
     await settle();
     expect(requestsTo(stub, REGISTER)).toHaveLength(0);

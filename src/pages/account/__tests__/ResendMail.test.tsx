@@ -63,6 +63,8 @@ async function open(page: string, params: object) {
     { name: 'EditEmailSuccess', component: EditEmailSuccess },
   ]);
   await act(async () => navigationRef.navigate(page, params));
+  // The glyph font finishes loading.
+  await act(async () => undefined);
 }
 
 const advance = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
