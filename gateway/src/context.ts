@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { FaultRule } from './http/faults';
 import type { Db } from './db/database';
 
 export type GatewayOptions = {
@@ -91,6 +92,14 @@ export type UserRow = {
 /** Functions that an account can be denied; a denied one answers 403. */
 export type Right = 'pay' | 'order' | 'cart';
 
+/** Failures a development endpoint switches on, so that clients can be tried against them. */
+export type Faults = {
+  /** The area library call answers like a server failure: no library in `data`. */
+  areaLibrary: boolean;
+  /** Calls that get a broken answer (first matching rule wins). */
+  rules: FaultRule[];
+};
+
 export type AppContext = {
   db: Db;
   opts: ResolvedOptions;
@@ -100,4 +109,5 @@ export type AppContext = {
   tick: (now: number) => void;
   /** filled in when the gateway listens */
   origins: Origins;
+  faults: Faults;
 };
