@@ -11,6 +11,7 @@ export {
   type TabScreenProps,
 } from './navigation';
 export { routerManager } from './routerManager';
+export { SHOC } from './SHOC';
 export { IconWithBadge, badgeText } from './IconWithBadge';
 export type {
   AddressChoiceRoute,

@@ -1,0 +1,41 @@
+// Paging of the goods and search lists: the lists ask for the page after the rows they show, and
+// show their "加载中..." footer only when a page takes a while.
+
+/** Rows per page of the shop home's goods. */
+export const SHOP_HOME_PAGE_SIZE = 10;
+/** Rows per page of a shop's all-goods list and of the search results. */
+export const LIST_PAGE_SIZE = 20;
+
+/** A page answered within this time never shows the loading-more footer. */
+export const FOOTER_DELAY = 300;
+/** A goods filter change reloads this long after the press. */
+export const FILTER_RELOAD_DELAY = 60;
+
+/** How near the end (in visible lengths) a list reports that its end is reached. */
+export const END_THRESHOLD = 0.15;
+
+/**
+ * The page to ask for at the end of a list: the page after the rows shown. A last page that came
+ * back empty leaves the rows as they are, so the same page is asked for again.
+ */
+export function nextPageNumber(rowsShown: number, pageSize: number): number {
+  return Math.ceil(rowsShown / pageSize) + 1;
+}
+
+/**
+ * Whether an end-of-list report asks for more: not while the footer shows, and not for a negative
+ * distance (a list shorter than its view reports one when it is drawn).
+ */
+export function endAsksForMore(distanceFromEnd: number | undefined, loadingMore: boolean): boolean {
+  return !loadingMore && typeof distanceFromEnd === 'number' && distanceFromEnd >= 0;
+}
+
+/** The rows after an answer: its records alone when replacing, else appended to the rows shown. */
+export function mergeRows<T>(shown: readonly T[], records: readonly T[], replace: boolean): T[] {
+  return replace ? [...records] : [...shown, ...records];
+}
+
+/** A list key from a record id, as a text; the position stands in for a missing id. */
+export function idKey(id: unknown, index: number): string {
+  return id === undefined || id === null || id === '' ? `index-${index}` : String(id);
+}
