@@ -22,12 +22,25 @@ export function nextPageNumber(rowsShown: number, pageSize: number): number {
   return Math.ceil(rowsShown / pageSize) + 1;
 }
 
+export type EndReport = {
+  /** How far the list's end is, as the platform reports it. */
+  distanceFromEnd: number | undefined;
+  /** The "加载中..." footer shows: a next page is on the way. */
+  loadingMore: boolean;
+  rowCount: number;
+  /** A search, pull-down or first load is running: the rows shown are about to be replaced. */
+  replacing: boolean;
+};
+
 /**
- * Whether an end-of-list report asks for more: not while the footer shows, and not for a negative
- * distance (a list shorter than its view reports one when it is drawn).
+ * Whether an end-of-list report asks for more. Not while the footer shows; not for a negative
+ * distance (a list shorter than its view reports one when it is drawn); not for a list without rows
+ * (a browser reports the end of an empty list as it is drawn, before anything was searched); and not
+ * while the rows are being replaced, whose next page is not the one after the rows shown.
  */
-export function endAsksForMore(distanceFromEnd: number | undefined, loadingMore: boolean): boolean {
-  return !loadingMore && typeof distanceFromEnd === 'number' && distanceFromEnd >= 0;
+export function endAsksForMore({ distanceFromEnd, loadingMore, rowCount, replacing }: EndReport): boolean {
+  if (loadingMore || replacing || rowCount === 0) return false;
+  return typeof distanceFromEnd === 'number' && distanceFromEnd >= 0;
 }
 
 /** The rows after an answer: its records alone when replacing, else appended to the rows shown. */

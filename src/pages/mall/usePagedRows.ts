@@ -24,7 +24,7 @@ export type PagedRows<T> = {
   request: (page: number, replace: boolean) => void;
   /** Page 1 again under the pull-down indicator. */
   pullDown: () => void;
-  /** The list reports its end: the page after the rows shown, unless the footer already shows. */
+  /** The list reports its end: the page after the rows shown (see `endAsksForMore` for when not). */
   endReached: (info: { distanceFromEnd: number }) => void;
   /** Drops the rows, the footer and the indicator (another shop is shown); the next request overtakes any in flight. */
   clear: () => void;
@@ -39,6 +39,7 @@ export function usePagedRows<T>({ pageSize, fetchPage, onFailure }: PagedRowsOpt
   // Read by the handlers as they are now, not as they were drawn.
   const shown = useRef<T[]>([]);
   const footerShown = useRef(false);
+  const replacing = useRef(false);
   const footerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const next = useRef({ page: 1, replace: false });
   const latest = useRef({ fetchPage, onFailure });
@@ -68,6 +69,7 @@ export function usePagedRows<T>({ pageSize, fetchPage, onFailure }: PagedRowsOpt
   }, []);
 
   const ended = useCallback(() => {
+    replacing.current = false;
     stopFooter();
     setRefreshing(false);
   }, [stopFooter]);
@@ -91,6 +93,7 @@ export function usePagedRows<T>({ pageSize, fetchPage, onFailure }: PagedRowsOpt
   const request = useCallback(
     (page: number, replace: boolean) => {
       next.current = { page, replace };
+      if (replace) replacing.current = true;
       void reload();
     },
     [reload],
@@ -103,7 +106,13 @@ export function usePagedRows<T>({ pageSize, fetchPage, onFailure }: PagedRowsOpt
 
   const endReached = useCallback(
     ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-      if (!endAsksForMore(distanceFromEnd, footerShown.current)) return;
+      const report = {
+        distanceFromEnd,
+        loadingMore: footerShown.current,
+        rowCount: shown.current.length,
+        replacing: replacing.current,
+      };
+      if (!endAsksForMore(report)) return;
       startFooter();
       request(nextPageNumber(shown.current.length, pageSize), false);
     },

@@ -62,6 +62,8 @@ describe('Search', () => {
     await until(() => expect(screen.getByRole('button', { name: '大米' })).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: '7' })).toBeOnTheScreen();
     expect(field().props.autoFocus).toBe(true);
+    // A browser reports the end of the empty list as it is drawn: still nothing to ask.
+    fireEvent(shopList(), 'endReached', { distanceFromEnd: 0 });
     await settle();
     expect(stub.requests).toHaveLength(0);
 
@@ -140,12 +142,15 @@ describe('Search', () => {
     press('店铺筛选');
     press('合作店铺');
     expect(refreshing(shopList())).toBe(true);
+    // The rows shown are about to be replaced: their end asks for nothing.
+    fireEvent(shopList(), 'endReached', { distanceFromEnd: 0 });
     await until(() => expect(bodies(SHOPS)).toHaveLength(2));
     expect(bodies(SHOPS)[1]).toEqual({ size: 20, current: 1, shopName: '五金', isCooperation: 1 });
     held.open();
     await until(() => expect(screen.getByText('商铺32')).toBeOnTheScreen());
     expect(refreshing(shopList())).toBe(false);
     expect(screen.queryByText('商铺1')).toBeNull();
+    expect(bodies(SHOPS)).toHaveLength(2);
 
     // The chosen entry stays chosen over a visit to the goods.
     chooseKind('商品');

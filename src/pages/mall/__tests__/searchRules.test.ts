@@ -81,13 +81,16 @@ describe('paging', () => {
     expect(nextPageNumber(rows, size)).toBe(page),
   );
 
-  it.each<[number | undefined, boolean, boolean]>([
-    [0, false, true],
-    [120, false, true],
-    [-40, false, false],
-    [0, true, false],
-    [undefined, false, false],
-  ])('an end reported %p from the end, footer shown %p, asks for more: %p', (distance, footer, asks) =>
-    expect(endAsksForMore(distance, footer)).toBe(asks),
+  const report = { distanceFromEnd: 0, loadingMore: false, rowCount: 20, replacing: false };
+  it.each<[string, Partial<typeof report>, boolean]>([
+    ['at the end', {}, true],
+    ['near the end', { distanceFromEnd: 120 }, true],
+    ['a negative distance', { distanceFromEnd: -40 }, false],
+    ['no distance', { distanceFromEnd: undefined }, false],
+    ['while the footer shows', { loadingMore: true }, false],
+    ['with no rows (nothing searched yet)', { rowCount: 0 }, false],
+    ['while the rows are being replaced', { replacing: true }, false],
+  ])('an end reported %s asks for more: %p', (_case, change, asks) =>
+    expect(endAsksForMore({ ...report, ...change })).toBe(asks),
   );
 });
