@@ -39,7 +39,13 @@ export function SearchTypePicker<V>({ list, value, onChange }: SearchTypePickerP
         <Text style={styles.label}>{label}</Text>
         <Icons name={open ? 'shouqi' : 'xiala'} size={setUnit(22)} color={ORANGE} />
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        statusBarTranslucent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable
           style={styles.layer}
           accessibilityRole="button"
