@@ -69,7 +69,8 @@ describe('Search', () => {
 
     press('清空搜索历史');
     expect(screen.queryByRole('button', { name: '大米' })).toBeNull();
-    await until(async () => expect(await getStorage(HISTORY)).toEqual([]));
+    await settle();
+    expect(await getStorage(HISTORY)).toEqual([]);
   });
 
   it('searches shops for the trimmed term, keeps it first in the history once, and closes the history', async () => {
@@ -79,7 +80,8 @@ describe('Search', () => {
     await until(() => expect(screen.getByText('商铺1')).toBeOnTheScreen());
     expect(bodies(SHOPS)).toEqual([{ size: 20, current: 1, shopName: '五金' }]);
     expect(screen.queryByText('搜索历史')).toBeNull();
-    await until(async () => expect(await getStorage(HISTORY)).toEqual(['五金', '大米']));
+    await settle();
+    expect(await getStorage(HISTORY)).toEqual(['五金', '大米']);
 
     // A history entry searches again and moves nothing.
     fireEvent(field(), 'focus');
@@ -176,6 +178,7 @@ describe('Search', () => {
     await until(() => expect(bodies(GOODS)).toHaveLength(3));
     press('仅看预售');
     await until(() => expect(bodies(GOODS)).toHaveLength(4));
+    await settle();
     expect(bodies(GOODS).slice(1)).toEqual([
       { goodsName: '螺丝', current: 1, size: 20, sortPrice: 'desc' },
       { goodsName: '螺丝', current: 1, size: 20, sortPrice: 'desc', sortSalesVolume: 'desc' },

@@ -70,6 +70,8 @@ async function renderShop(shopId = 3) {
     ['GoodsDetail', 'ShopSearch', 'Cart'],
   );
   await openShop(shopId);
+  // The first answers arrive while the test waits, not after it.
+  await settle();
 }
 
 const goodsBodies = () => requestsTo(stub, GOODS).map(bodyOf);
@@ -128,6 +130,7 @@ describe('shop home', () => {
       fireEvent(screen.getByLabelText('店铺商品'), 'endReached', { distanceFromEnd: 0 });
       await until(() => expect(goodsBodies()).toHaveLength(end + 1));
     }
+    await settle();
     expect(goodsBodies().map((body) => body.current)).toEqual(asked);
   });
 

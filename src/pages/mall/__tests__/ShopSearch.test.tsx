@@ -15,6 +15,7 @@ import {
   renderScreens,
   requestsTo,
   serve,
+  settle,
   until,
   useScreenTimers,
 } from '../../../testing/screenHarness';
@@ -66,6 +67,7 @@ describe('ShopSearch', () => {
 
     press('仅看现货');
     await until(() => expect(bodies()).toHaveLength(2));
+    await settle();
     expect(bodies()).toEqual([
       { size: 20, current: 1, shopId: 7, goodsName: '螺丝' },
       { size: 20, current: 1, shopId: 7, goodsName: '螺丝', isPreSale: 0 },

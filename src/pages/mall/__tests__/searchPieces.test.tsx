@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { createTestStore } from '../../../testing/gateway';
-import { press, renderScreens, useScreenTimers } from '../../../testing/screenHarness';
+import { press, renderScreens, settle, useScreenTimers } from '../../../testing/screenHarness';
 import { SearchBar } from '../SearchBar';
 import { SearchTypePicker } from '../SearchTypePicker';
 import { ShopFilterMenu } from '../ShopFilterMenu';
@@ -25,8 +25,11 @@ function Bar() {
   );
 }
 
-const render = (component: React.ComponentType) =>
+/** Draws the piece and lets the history it reads arrive. */
+async function render(component: React.ComponentType) {
   renderScreens(createTestStore(), [{ name: 'Piece', component }]);
+  await settle(2);
+}
 const field = () => screen.getByPlaceholderText('请输入搜索词');
 const historyShown = () => screen.queryByText('搜索历史') !== null;
 const cancelShown = () => screen.queryByRole('button', { name: '取消' }) !== null;
@@ -37,8 +40,8 @@ describe('SearchBar', () => {
   useScreenTimers();
   beforeEach(() => jest.clearAllMocks());
 
-  it('shows "取消" only after the box has shrunk round a term; "取消" closes the history', () => {
-    render(Bar);
+  it('shows "取消" only after the box has shrunk round a term; "取消" closes the history', async () => {
+    await render(Bar);
     expect(historyShown()).toBe(true);
     // An empty field keeps the box wide: nothing to cancel.
     fireEvent(field(), 'focus');
@@ -58,8 +61,8 @@ describe('SearchBar', () => {
     expect(cancelShown()).toBe(false);
   });
 
-  it('submits the typed text with the search key and closes the history', () => {
-    render(Bar);
+  it('submits the typed text with the search key and closes the history', async () => {
+    await render(Bar);
     expect(field().props.returnKeyType).toBe('search');
     fireEvent.changeText(field(), ' 螺丝');
     fireEvent(field(), 'submitEditing');
@@ -67,8 +70,8 @@ describe('SearchBar', () => {
     expect(historyShown()).toBe(false);
   });
 
-  it('takes a new default value into the field and closes the history', () => {
-    render(Bar);
+  it('takes a new default value into the field and closes the history', async () => {
+    await render(Bar);
     expect(historyShown()).toBe(true);
     press('换词');
     expect(field().props.value).toBe('茶叶');
@@ -89,14 +92,14 @@ describe('the search pickers', () => {
     ['an empty list', [], 1, '店铺'],
     ['no matching value', kinds, 5, '店铺'],
     ['the value of "商品"', kinds, 1, '商品'],
-  ])('the type picker shows its label for %s', (_case, list, value, label) => {
-    render(() => <SearchTypePicker list={list} value={value} onChange={jest.fn()} />);
+  ])('the type picker shows its label for %s', async (_case, list, value, label) => {
+    await render(() => <SearchTypePicker list={list} value={value} onChange={jest.fn()} />);
     expect(valueOf('搜索类型')).toEqual({ text: label });
   });
 
-  it('the type picker hands over the chosen entry and closes; a press beside the list closes it too', () => {
+  it('the type picker hands over the chosen entry and closes; a press beside the list closes it too', async () => {
     const onChange = jest.fn();
-    render(() => <SearchTypePicker list={kinds} value={0} onChange={onChange} />);
+    await render(() => <SearchTypePicker list={kinds} value={0} onChange={onChange} />);
     press('搜索类型');
     press('关闭搜索类型');
     expect(screen.queryByRole('button', { name: '商品' })).toBeNull();
@@ -106,13 +109,13 @@ describe('the search pickers', () => {
     expect(screen.queryByRole('button', { name: '商品' })).toBeNull();
   });
 
-  it('the shop filter opens and closes on its head, and marks the chosen entry', () => {
+  it('the shop filter opens and closes on its head, and marks the chosen entry', async () => {
     const onChange = jest.fn();
     const list: { label: string; value: { isCooperation?: number } }[] = [
       { label: '全部', value: {} },
       { label: '合作店铺', value: { isCooperation: 1 } },
     ];
-    render(() => <ShopFilterMenu list={list} onChange={onChange} />);
+    await render(() => <ShopFilterMenu list={list} onChange={onChange} />);
     expect(valueOf(/^店铺筛选$/)).toEqual({ text: '全部' });
     press(/^店铺筛选$/);
     expect(screen.getByRole('button', { name: '合作店铺' })).toBeOnTheScreen();
@@ -132,8 +135,8 @@ describe('the search pickers', () => {
     expect(entry?.props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  it('the shop filter without entries reads "筛选"', () => {
-    render(() => <ShopFilterMenu list={[]} onChange={jest.fn()} />);
+  it('the shop filter without entries reads "筛选"', async () => {
+    await render(() => <ShopFilterMenu list={[]} onChange={jest.fn()} />);
     expect(valueOf(/^店铺筛选$/)).toEqual({ text: '筛选' });
   });
 });
