@@ -21,3 +21,11 @@ export { PrivacyAlert } from './privacy/PrivacyAlert';
 // By its file, so that the entry point does not pull the navigation map (which imports the screens).
 export { IconWithBadge } from '../app/router/IconWithBadge';
 export { HeaderView, type HeaderViewProps } from './header/HeaderView';
+export {
+  useSettleStep,
+  SettleDialog,
+  settleDecision,
+  NO_SETTLEMENT,
+  SETTLE_REQUESTED,
+  type SettleStep,
+} from './settle';

@@ -1,22 +1,19 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { Button, Toast } from 'kit';
 import React, { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP, Colors } from '../../app/config';
+import { Colors } from '../../app/config';
 import { useSendOnce } from '../../app/hooks';
 import { useAppNavigation } from '../../app/router';
-import { userActions } from '../../app/store';
+import { startSession } from '../../app/session/startSession';
 import { useAppDispatch } from '../../app/store/hooks';
-import { setHeader, setStorage, setUnit, showFailure, Validator } from '../../app/utils';
+import { setUnit, showFailure, Validator } from '../../app/utils';
 import { images } from '../../assets/images';
 import { CountDown, InputCell, MyKeyboardAvoidingView, PwdSecure, SwipeVerify } from '../../components';
 import type { CountDownStarter } from '../../components';
 import { getVerifyCode, login } from '../../services/account';
-import { canLogin, loginProblem, loginTypeOf, sessionRecordOf, type LoginMode } from './loginChecks';
-
-/** The transparent stack header lies over the page: the content starts below it. */
-const HEADER_HEIGHT = 56;
+import { canLogin, loginProblem, loginTypeOf, type LoginMode } from './loginChecks';
 
 type Verified = Record<LoginMode, boolean>;
 const NOT_VERIFIED: Verified = { account: false, sms: false };
@@ -41,7 +38,9 @@ function TextLink({ title, onPress, primary }: TextLinkProps) {
 export function Login() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
+  // The transparent stack header lies over the page: the content starts below it, whatever its
+  // height on this platform (the status bar included).
+  const headerHeight = useHeaderHeight();
 
   const [mode, setMode] = useState<LoginMode>('account');
   const [account, setAccount] = useState('');
@@ -81,12 +80,7 @@ export function Login() {
     Keyboard.dismiss();
     Toast.loading();
     try {
-      const result = await login(first, second, loginTypeOf(mode));
-      const record = sessionRecordOf(result);
-      setHeader(record.jwt, record.sessionId);
-      dispatch(userActions.setAuth(record));
-      dispatch(userActions.loginSuccess(result));
-      await setStorage(APP.authCacheName, record);
+      await startSession(dispatch, await login(first, second, loginTypeOf(mode)));
       Toast.info('登录成功');
       navigation.goBack();
     } catch (failure) {
@@ -144,7 +138,7 @@ export function Login() {
     <MyKeyboardAvoidingView style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + HEADER_HEIGHT }]}
+        contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
       >
         <Image source={images.qnt_logo} style={styles.logo} resizeMode="contain" accessible={false} />
         <View style={styles.inputs}>{inputs}</View>
