@@ -1,10 +1,13 @@
 // The cashier, the payment result and the balance-payment page.
 import { lazyScreen } from '../lazyScreen';
-import { Placeholder } from '../Placeholder';
 import { titled, type RouteGroup } from '../routeEntry';
 
 export const paymentRoutes: RouteGroup<'Pay' | 'PayResult' | 'accountPay'> = {
-  Pay: { component: Placeholder, wrapped: true, options: titled('收银台') },
+  Pay: {
+    component: lazyScreen(() => import('../../../pages/payment/Pay').then((m) => m.Pay)),
+    wrapped: true,
+    options: titled('收银台'),
+  },
   PayResult: {
     component: lazyScreen(() => import('../../../pages/payment/PayResult').then((m) => m.PayResult)),
     wrapped: true,
