@@ -415,7 +415,8 @@ const styles = StyleSheet.create({
   sign: { fontSize: setUnit(40) },
   fraction: { fontSize: setUnit(48) },
   payee: { marginTop: setUnit(16), fontSize: setUnit(26), color: '#8C8C8C' },
-  way: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  // The cell's own value part stays empty: the way's name takes nearly the whole row.
+  way: { flexDirection: 'row', alignItems: 'center', flex: 12 },
   wayPicture: { width: setUnit(42), height: setUnit(42), marginRight: setUnit(20) },
   wayTitle: { fontSize: setUnit(28), color: '#262626', flexShrink: 1 },
   bankIcon: { width: setUnit(38), height: setUnit(38), marginRight: setUnit(16) },
