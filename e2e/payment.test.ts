@@ -81,7 +81,9 @@ async function payableGoods(gateway: Gateway): Promise<Goods> {
 }
 
 /** An unpaid order of the buyer, bought at once ("立即订购") by the test process as the buyer would. */
-async function unpaidOrder(gateway: Gateway, buyer: Buyer): Promise<number> {
+type UnpaidOrder = { orderId: number; orderNo: string };
+
+async function unpaidOrder(gateway: Gateway, buyer: Buyer): Promise<UnpaidOrder> {
   const { auth } = await loginFromTest(gateway, buyer.account);
   const goods = await payableGoods(gateway);
   const preview = await gatewayCall<Preview>(gateway, 'POST', '/mall/goodsInfo/findNewOrderSubmission', {
@@ -135,7 +137,7 @@ async function unpaidOrder(gateway: Gateway, buyer: Buyer): Promise<number> {
       })),
     });
   }
-  const [order] = await gatewayCall<{ orderId: number }[]>(
+  const [order] = await gatewayCall<UnpaidOrder[]>(
     gateway,
     'POST',
     '/mall/goodsOrder/submitOrderSettlement',
@@ -144,7 +146,7 @@ async function unpaidOrder(gateway: Gateway, buyer: Buyer): Promise<number> {
       body: { goodsInfos },
     },
   );
-  return order.orderId;
+  return order;
 }
 
 /** Waits until the element has stopped moving (a sheet or a dialog done with its entrance). */
@@ -168,20 +170,21 @@ const cashierAmount = (fen: number) => `￥${Number((fen / 100).toFixed(2))}`;
  * Opens the cashier for one of the buyer's unpaid orders, the way a buyer gets there, and gives the
  * settlement it shows, as the gateway answered the cashier.
  */
-async function openCashier(app: AppPage, orderId: number): Promise<FlowRecord> {
+async function openCashier(app: AppPage, order: UnpaidOrder): Promise<FlowRecord> {
   const since = app.log.mark();
-  await reachCashier(app.page, orderId);
+  await reachCashier(app.page, order);
   await app.page.getByText('收银台', { exact: true }).first().waitFor();
   const call = await app.log.waitFor('/acct/kjtTransaction/findAccountFlowInfo', () => true, { since });
   return answerData<FlowRecord>(call);
 }
 
-/** From "我的" to the cashier of the order, through a screen that opens it. */
-async function reachCashier(page: Page, orderId: number): Promise<void> {
-  void page;
-  throw new Error(
-    `no screen opens the cashier on this branch yet (bill payment or order list), order ${orderId}`,
-  );
+/** From "我的" through the unpaid orders to the cashier: "结算" on the order's card. */
+async function reachCashier(page: Page, order: UnpaidOrder): Promise<void> {
+  await page.getByRole('button', { name: '未支付', exact: true }).click();
+  await page.waitForURL(/\/Order/);
+  // The shown card (the hidden tabs hold cards of their own).
+  const card = page.getByTestId(`order-card-${order.orderNo}`).filter({ visible: true });
+  await card.getByRole('button', { name: '结算', exact: true }).click();
 }
 
 /** The cashier shows the settlement's amount and payee once they loaded, and nothing is paid yet. */
@@ -226,13 +229,10 @@ async function chooseCard(page: Page, bankName: string): Promise<void> {
 
 const paymentsOf = (log: CallLog) => log.calls.filter((c) => c.path === '/acct/payKjt/transPay');
 
-// No screen on this branch opens the cashier yet (the bill payment or the order list does).
-const NO_CASHIER_ENTRY = 'needs a screen that opens the cashier';
-
-describe('paying a bill at the cashier', { skip: NO_CASHIER_ENTRY }, () => {
+describe('paying a bill at the cashier', () => {
   test('by balance on the provider page, ending on "交易成功"', async (t) => {
     const gateway = await startGateway();
-    const orderId = await unpaidOrder(gateway, SHOP_BUYER);
+    const order = await unpaidOrder(gateway, SHOP_BUYER);
     const app = await openApp(browser, gateway, { consented: true });
     const { page, log } = app;
     try {
@@ -240,7 +240,7 @@ describe('paying a bill at the cashier', { skip: NO_CASHIER_ENTRY }, () => {
       let flow: FlowRecord | undefined;
 
       await t.test('the cashier shows the amount and the payee that loaded', async () => {
-        flow = await openCashier(app, orderId);
+        flow = await openCashier(app, order);
         await expectCashier(page, flow);
         await screenshot(page, 'payment-1-cashier');
       });
@@ -283,12 +283,12 @@ describe('paying a bill at the cashier', { skip: NO_CASHIER_ENTRY }, () => {
 
   test('by a bound card with the payment password and an SMS code, ending on "交易成功"', async (t) => {
     const gateway = await startGateway();
-    const orderId = await unpaidOrder(gateway, PERSONAL);
+    const order = await unpaidOrder(gateway, PERSONAL);
     const app = await openApp(browser, gateway, { consented: true });
     const { page, log } = app;
     try {
       await loginFromMine(page, PERSONAL.account, PERSONAL.name);
-      const flow = await openCashier(app, orderId);
+      const flow = await openCashier(app, order);
       await expectCashier(page, flow);
 
       await t.test(
@@ -341,12 +341,12 @@ describe('paying a bill at the cashier', { skip: NO_CASHIER_ENTRY }, () => {
 
   test('by a card that the bank refuses, ending on "交易失败"', async () => {
     const gateway = await startGateway();
-    const orderId = await unpaidOrder(gateway, SHOP_BUYER);
+    const order = await unpaidOrder(gateway, SHOP_BUYER);
     const app = await openApp(browser, gateway, { consented: true });
     const { page } = app;
     try {
       await loginFromMine(page, SHOP_BUYER.account, SHOP_BUYER.name);
-      const flow = await openCashier(app, orderId);
+      const flow = await openCashier(app, order);
       await expectCashier(page, flow);
       await chooseCard(page, '浦发银行');
       await page.getByText('交易处理中', { exact: true }).waitFor();
