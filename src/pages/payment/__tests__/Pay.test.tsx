@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { createAppStore, createConetxt, userActions, type AppStore } from '../../../app/store';
 import { QuickLinks } from '../../../services/quickLinks';
 import type { BoundCard } from '../../../services/types';
-import { ok, type Recorded } from '../../../testing/gatewayStub';
+import { ok, type Answer, type Recorded } from '../../../testing/gatewayStub';
 import { setUpGatewayStub } from '../../../testing/gateway';
 import {
   bodyOf,
@@ -48,16 +48,32 @@ let store: AppStore;
 /** The gateway of a cashier for settlement 9 of 12.30 yuan; `routes` override single calls. */
 function gateway(routes: Routes = {}) {
   serve(stub, {
-    [FLOW]: () => ok({ accountFlowSettleId: 9, amount: 1230, incomePlatformAccountName: 'Quintora平台' }),
+    [FLOW]: () => flowOf(1230),
     [CARDS]: () => ok(CARD_LIST),
     [FEE]: (request) => ok({ fee: bodyOf(request).tradeChannel === 100 ? 7 : 3 }),
     [PAY]: (request) =>
       bodyOf(request).channel === 'AGREEMENT'
         ? ok({ status: 'M', payToken: 'PT1' })
-        : ok({ returnUrl: 'http://127.0.0.1:1/kjt/balance?token=abc' }),
+        : ok({ returnUrl: BALANCE_PAGE }),
     [SETTINGS]: () => ok({ noSecret: 0 }),
     ...routes,
   });
+}
+
+const flowOf = (amount: number) =>
+  ok({ accountFlowSettleId: 9, amount, incomePlatformAccountName: 'Quintora平台' });
+const BALANCE_PAGE = 'http://127.0.0.1:1/kjt/balance?token=abc';
+
+/** The cashier's gateway with the answers of `path` held back until the returned gate opens. */
+function holdBack(path: string, answer: () => Answer) {
+  const held = gate();
+  gateway({
+    [path]: async () => {
+      await held.opened;
+      return answer();
+    },
+  });
+  return held;
 }
 
 beforeEach(() => {
@@ -132,13 +148,7 @@ describe('the cashier', () => {
 
   describe('loading', () => {
     it('shows "获取订单数据" while loading, then the amount without trailing zeros and the payee', async () => {
-      const held = gate();
-      gateway({
-        [FLOW]: async () => {
-          await held.opened;
-          return ok({ accountFlowSettleId: 9, amount: 1230, incomePlatformAccountName: 'Quintora平台' });
-        },
-      });
+      const held = holdBack(FLOW, () => flowOf(1230));
       await openCashier();
       await until(() => expect(screen.getByText('获取订单数据')).toBeOnTheScreen());
       expect(screen.getByText('收款方：获取中')).toBeOnTheScreen();
@@ -168,13 +178,7 @@ describe('the cashier', () => {
 
   describe('money is never optimistic', () => {
     it('takes no payment while the amount is loading', async () => {
-      const held = gate();
-      gateway({
-        [FLOW]: async () => {
-          await held.opened;
-          return ok({ accountFlowSettleId: 9, amount: 1230, incomePlatformAccountName: 'Quintora平台' });
-        },
-      });
+      const held = holdBack(FLOW, () => flowOf(1230));
       await openCashier();
       await until(() => expect(requestsTo(stub, FLOW)).toHaveLength(1));
       expect(disabled('余额支付')).toBe(true);
@@ -187,13 +191,7 @@ describe('the cashier', () => {
       await until(() => expect(disabled('余额支付')).toBe(false));
 
       // Back on the cashier: the amount loads again, and until it has, the one shown does not pay.
-      const again = gate();
-      gateway({
-        [FLOW]: async () => {
-          await again.opened;
-          return ok({ accountFlowSettleId: 9, amount: 1500, incomePlatformAccountName: 'Quintora平台' });
-        },
-      });
+      const again = holdBack(FLOW, () => flowOf(1500));
       await leaveAndComeBack();
       await until(() => expect(requestsTo(stub, FLOW)).toHaveLength(2));
       expect(disabled('余额支付')).toBe(true);
@@ -245,13 +243,7 @@ describe('the cashier', () => {
     );
 
     it('sends one payment however often a way is pressed while it runs', async () => {
-      const held = gate();
-      gateway({
-        [PAY]: async () => {
-          await held.opened;
-          return ok({ returnUrl: 'http://127.0.0.1:1/kjt/balance?token=abc' });
-        },
-      });
+      const held = holdBack(PAY, () => ok({ returnUrl: BALANCE_PAGE }));
       await openLoaded();
       press('余额支付');
       await until(() => expect(paymentsSent()).toHaveLength(1));
@@ -265,13 +257,7 @@ describe('the cashier', () => {
     });
 
     it('drops the answer of a payment whose cashier was left meanwhile', async () => {
-      const held = gate();
-      gateway({
-        [PAY]: async () => {
-          await held.opened;
-          return ok({ returnUrl: 'http://127.0.0.1:1/kjt/balance?token=abc' });
-        },
-      });
+      const held = holdBack(PAY, () => ok({ returnUrl: BALANCE_PAGE }));
       await openLoaded();
       press('余额支付');
       await until(() => expect(paymentsSent()).toHaveLength(1));
@@ -296,7 +282,7 @@ describe('the cashier', () => {
         { accountFlowSettleId: 9, channel: 'BALANCE-H5', batchPay: 0, fee: 3 },
       ]);
       expect(currentRoute()?.params).toEqual({
-        url: 'http://127.0.0.1:1/kjt/balance?token=abc',
+        url: BALANCE_PAGE,
         accountFlowSettleId: 9,
       });
     });
