@@ -161,8 +161,11 @@ describe('the address chooser', () => {
     book = [OFFICE];
     act(() => navigationRef.goBack());
     await until(() => expect(requestsTo(stub, LIST)).toHaveLength(2));
-    await until(() => expect(row(OFFICE)).toBeOnTheScreen());
-    expect(screen.queryByRole('button', { name: rowName(HOME) })).toBeNull();
+    // The chooser is shown (its other row is there) and shows the new answer.
+    await until(() => {
+      expect(row(OFFICE)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: rowName(HOME) })).toBeNull();
+    });
   });
 });
 
