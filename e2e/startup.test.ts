@@ -26,9 +26,9 @@ describe('start-up version check', () => {
         body: { current: 1, size: 10 },
       })
     ).records[0].shopName;
-    const { context, page } = await openApp(browser, gateway, { consented: true, versionCheck: true });
+    const { context, page, log } = await openApp(browser, gateway, { consented: true, versionCheck: true });
     try {
-      const answer = await page.waitForResponse(VERSION_SERVICE);
+      const answer = await log.otherAnswer(VERSION_SERVICE);
       const newest = ((await answer.json()) as { data: { version: string } }).data.version;
       await page.getByText(firstShop, { exact: true }).waitFor();
       await screenshot(page, 'startup-1-newest-installed');

@@ -42,7 +42,6 @@ import { FormItem } from './FormItem';
 const LABEL_WIDTH = 188;
 const PLACEHOLDER_COLOR = '#c9c9c9';
 export const UNKNOWN_AREA_MESSAGE = '所选地区无法识别，请重新选择';
-const ignore = () => {};
 
 type TextField = 'contactor' | 'phone' | 'addrDetail' | 'company' | 'remark';
 
@@ -54,7 +53,8 @@ export function CantactEdit({ navigation, route }: ScreenProps<'CantactEdit'>) {
   const [form, setForm] = useState<AddressForm>(newForm);
   const [areas, setAreas] = useState<ChosenArea[]>([]);
 
-  // Edit mode: the address on every arrival, with the overlay; a failure only hides the overlay.
+  // Edit mode: the address on every arrival, with the overlay. A failure keeps the first values and
+  // tells its text, so an editor left empty is not taken for an empty address.
   useScreenLoad({
     load: (scope) =>
       scope.call<AddressRecord | null>((ok, fail) =>
@@ -66,7 +66,6 @@ export function CantactEdit({ navigation, route }: ScreenProps<'CantactEdit'>) {
       setAreas(areasOf(record));
     },
     overlay: true,
-    onFailure: ignore,
     enabled: editing,
   });
 

@@ -307,13 +307,14 @@ describe('the address editor on an address', () => {
     expect(currentRoute()?.name).toBe('CantactEdit');
   });
 
-  it('keeps its first values when the load fails, and hides the overlay', async () => {
+  it('keeps its first values when the load fails, tells its text, and hides the overlay', async () => {
+    const info = jest.spyOn(Toast, 'info');
     serve(stub, { [INFO]: () => rejected('收货地址不存在') });
     await openEditor({ type: 1, id: 7 });
     await until(() => expect(requestsTo(stub, INFO)).toHaveLength(1));
     await settle();
     expect(field('联系人').props.value).toBe('');
-    expect(screen.queryByText('收货地址不存在')).toBeNull();
+    expect(info).toHaveBeenCalledWith('收货地址不存在');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
