@@ -114,8 +114,6 @@ export class CallLog {
   readonly calls: SeenCall[] = [];
   /** Every gateway request as it left the page, answered or not: method and path below /gateway. */
   readonly sent: string[] = [];
-  /** Answers the page got from elsewhere than the gateway (the version service, pictures, ...). */
-  readonly otherAnswers: Response[] = [];
   private waiters: Waiter[] = [];
 
   constructor(page: Page) {
@@ -126,23 +124,8 @@ export class CallLog {
       }
     });
     page.on('response', (response) => {
-      if (!new URL(response.url()).pathname.startsWith('/gateway/')) this.otherAnswers.push(response);
       void this.record(response);
     });
-  }
-
-  /**
-   * The first answer from outside the gateway whose address matches, however early it came (the
-   * start-up version check may be answered before the page has finished loading); waits for it.
-   */
-  async otherAnswer(address: RegExp, timeout = 15_000): Promise<Response> {
-    const end = Date.now() + timeout;
-    for (;;) {
-      const found = this.otherAnswers.find((response) => address.test(response.url()));
-      if (found) return found;
-      if (Date.now() > end) throw new Error(`no answer from ${address} within ${timeout} ms`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
   }
 
   private async record(response: Response) {
@@ -242,13 +225,18 @@ export type OpenOptions = {
    * that its prompt stays out of scenarios about other things).
    */
   versionCheck?: boolean;
+  /**
+   * Runs on the new page before the app is loaded, for waits that must see the first start's own
+   * requests (the start-up version check can be answered before the page has finished loading).
+   */
+  beforeStart?: (page: Page) => void;
 };
 
 /** A fresh phone profile on the app served by `gateway`. */
 export async function openApp(
   browser: Browser,
   gateway: Gateway,
-  { consented = false, versionCheck = false }: OpenOptions = {},
+  { consented = false, versionCheck = false, beforeStart }: OpenOptions = {},
 ): Promise<AppPage> {
   const { context, page } = await newPhonePage(browser);
   context.setDefaultTimeout(10_000);
@@ -267,6 +255,7 @@ export async function openApp(
     );
   }
   const log = new CallLog(page);
+  beforeStart?.(page);
   await page.goto(`${gateway.url}/`);
   return { context, page, log };
 }

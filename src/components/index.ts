@@ -30,3 +30,6 @@ export {
   SETTLE_REQUESTED,
   type SettleStep,
 } from './settle';
+export { DeliveryAddress, type DeliveryAddressProps } from './delivery/DeliveryAddress';
+export { addressLine, receiverLine } from './delivery/deliveryText';
+export { mainPictureUri } from './items/goodsPicture';

@@ -1,24 +1,53 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { latestAudit } from '../domain/audit';
 import { normalizePhone } from '../domain/accounts';
 import { formatTime } from '../domain/time';
 import { ORIGIN_TOKEN } from '../db/seed';
 import { conflict, envelope, fail, failure, NOT_FOUND, notFound } from '../http/envelope';
+import { FAULT_KINDS, type FaultRule } from '../http/faults';
 import { Input } from '../http/input';
-import type { AppContext } from '../context';
+import { clientAddress, isLoopbackHost } from '../http/origins';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK = new Set(['127.0.0.1', '::1']);
 
-export const isLoopback = (req: FastifyRequest): boolean => LOOPBACK.has(req.socket.remoteAddress ?? '');
+/** One rule of the fault mode, as a test posts it. */
+const faultRule = (value: unknown): FaultRule => {
+  const r = Input.of(value);
+  const kind = r.oneOf('kind', '故障类型', FAULT_KINDS) ?? fail('缺少参数：故障类型');
+  const method = r.oneOf('method', '请求方法', ['GET', 'POST', 'PUT', 'DELETE']);
+  return {
+    path: r.str('path', '路径', { max: 200 }),
+    kind,
+    ...(method === undefined ? {} : { method }),
+    ...(r.has('times') ? { times: r.int('times', '次数', { min: 1, max: 1000 }) } : {}),
+    ...(r.has('delayMs') ? { delayMs: r.int('delayMs', '延迟', { min: 0, max: 60_000 }) } : {}),
+  };
+};
+
+/**
+ * Whether a request may use the development helpers: it comes from this machine, straight (not
+ * through a proxy that forwards someone else's request), addressed to a loopback name (not to a
+ * name of another site that resolves here), and not sent by a page of another origin.
+ */
+export const isLocalCaller = (app: AppContext, req: FastifyRequest): boolean => {
+  const h = req.headers;
+  if (!LOOPBACK.has(clientAddress(req))) return false;
+  if (h.forwarded !== undefined || h['x-forwarded-for'] !== undefined) return false;
+  if (!isLoopbackHost(h.host)) return false;
+  return h.origin === undefined || app.origins.self.has(h.origin);
+};
 
 /**
  * Development helpers for the demo and the tests: the SMS codes and mails that a real gateway would
- * send out, and shortcuts for what the sellers and the app-admin would do. Only for loopback clients.
+ * send out, the audit trail, and shortcuts for what the sellers and the app-admin would do. Only for
+ * local callers, and never readable across origins.
  */
 export const registerDev = (app: FastifyInstance, ctx: AppContext): void => {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req)) return reply.code(404).send(failure(NOT_FOUND, '接口不存在'));
+        if (!isLocalCaller(ctx, req)) return reply.code(404).send(failure(NOT_FOUND, '接口不存在'));
       });
 
       dev.get('/sms', async (req) => {
@@ -50,6 +79,23 @@ export const registerDev = (app: FastifyInstance, ctx: AppContext): void => {
         ),
       );
 
+      dev.get('/audit', async (req) => {
+        const limit = Input.of(req.query).optInt('limit', '条数', { min: 1, max: 1000 }) ?? 100;
+        return envelope(
+          latestAudit(ctx.db, limit).map((a) => ({
+            id: a.id,
+            at: a.at,
+            time: formatTime(a.at),
+            event: a.event,
+            vid: a.vid,
+            account: a.account,
+            client: a.client,
+            outcome: a.outcome,
+            detail: JSON.parse(a.detail) as Record<string, unknown>,
+          })),
+        );
+      });
+
       // The seller ships a paid order.
       dev.post('/orders/:orderId/ship', async (req) => {
         const orderId = Input.of(req.params).id('orderId', '订单ID');
@@ -63,11 +109,21 @@ export const registerDev = (app: FastifyInstance, ctx: AppContext): void => {
         return envelope(null);
       });
 
-      // Switches failures of the gateway on and off (only those named in the body change).
+      // Switches failures of the gateway on and off (only those named in the body change): the area
+      // library, and the rules that break the answers of matching calls (`rules` replaces them all).
       dev.post('/faults', async (req) => {
         const b = Input.of(req.body);
         const areaLibrary = b.oneOf('areaLibrary', '地址库故障', [0, 1]);
         if (areaLibrary !== undefined) ctx.faults.areaLibrary = areaLibrary === 1;
+        if (b.sent('rules')) ctx.faults.rules = b.list('rules', '故障规则', 50).map(faultRule);
+        return envelope({ ...ctx.faults });
+      });
+
+      dev.get('/faults', async () => envelope({ ...ctx.faults }));
+
+      dev.delete('/faults', async () => {
+        ctx.faults.areaLibrary = false;
+        ctx.faults.rules = [];
         return envelope({ ...ctx.faults });
       });
 
