@@ -30,6 +30,7 @@ export { PrivacyAlert } from './privacy/PrivacyAlert';
 // By its file, so that the entry point does not pull the navigation map (which imports the screens).
 export { IconWithBadge } from '../app/router/IconWithBadge';
 export { HeaderView, type HeaderViewProps } from './header/HeaderView';
+export { ImageTag, type ImageTagKind, type ImageTagProps } from './tags/ImageTag';
 export {
   useSettleStep,
   SettleDialog,
