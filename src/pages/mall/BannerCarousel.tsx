@@ -2,11 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { TouchStyle } from '../../app/config';
 import { LeadPicture } from '../../app/startup/leadPicture';
 import { setUnit, WINDOWS } from '../../app/utils';
 import { FastImage } from '../../components';
@@ -18,16 +20,32 @@ export type BannerCarouselProps = {
   banners: string[];
   /** Whether the slides move on by themselves (the owner stops them while it is out of view). */
   playing: boolean;
+  /** Slides across the full width, stretched to this height, without rounded corners or the gap below. */
+  fullWidthHeight?: number;
+  /** Makes the slides pressable. */
+  onPressSlide?: (index: number) => void;
+  /**
+   * The first slide is the largest picture of the app's first screen (the mall home): fetched before
+   * other pictures. Applies to the rounded look only.
+   */
+  leadsStart?: boolean;
 };
 
 const SLIDE_WIDTH = WINDOWS.width;
 const HEIGHT = setUnit(279);
 
 /**
- * The home banners: a paged horizontal strip that moves on every 5 s and starts over after the last
- * slide, with dots for the slides. Build a new one when the number of banners changes.
+ * Banners of the mall home and of a shop home: a paged horizontal strip that moves on every 5 s and
+ * starts over after the last slide, with dots for the slides. Build a new one when the number of
+ * banners changes.
  */
-export function BannerCarousel({ banners, playing }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners,
+  playing,
+  fullWidthHeight,
+  onPressSlide,
+  leadsStart = false,
+}: BannerCarouselProps) {
   const count = banners.length;
   const [index, setIndex] = useState(0);
   // Counts autoplay steps, so that a step whose scroll did not move the strip still schedules the next.
@@ -64,8 +82,11 @@ export function BannerCarousel({ banners, playing }: BannerCarouselProps) {
     setDragging(true);
   };
 
+  const fullWidth = fullWidthHeight !== undefined;
+  const sized = fullWidth ? { height: fullWidthHeight } : null;
+
   return (
-    <View style={styles.carousel}>
+    <View style={fullWidth ? sized : styles.carousel}>
       <ScrollView
         ref={strip}
         horizontal
@@ -77,21 +98,35 @@ export function BannerCarousel({ banners, playing }: BannerCarouselProps) {
         onScrollEndDrag={() => setDragging(false)}
         accessibilityLabel="轮播图"
       >
-        {banners.map((path, i) => (
-          <View key={`${i}-${path}`} style={styles.slide}>
-            {/* The first banner is the largest picture of the first screen. */}
-            {i === 0 ? (
+        {banners.map((path, i) => {
+          const picture =
+            leadsStart && !fullWidth && i === 0 ? (
               <LeadPicture uri={bannerPicture(path)} style={styles.picture} accessibilityLabel="轮播图1" />
             ) : (
               <FastImage
                 source={{ uri: bannerPicture(path) }}
-                style={styles.picture}
-                resizeMode="cover"
+                style={fullWidth ? [styles.fullPicture, sized] : styles.picture}
+                resizeMode={fullWidth ? 'stretch' : 'cover'}
                 accessibilityLabel={`轮播图${i + 1}`}
               />
-            )}
-          </View>
-        ))}
+            );
+          return onPressSlide ? (
+            <TouchableOpacity
+              key={`${i}-${path}`}
+              activeOpacity={TouchStyle.activeOpacity}
+              accessibilityRole="button"
+              accessibilityLabel={`查看轮播图${i + 1}`}
+              onPress={() => onPressSlide(i)}
+              style={[styles.slide, sized]}
+            >
+              {picture}
+            </TouchableOpacity>
+          ) : (
+            <View key={`${i}-${path}`} style={[styles.slide, sized]}>
+              {picture}
+            </View>
+          );
+        })}
       </ScrollView>
       {count > 0 ? (
         <View style={styles.dots} pointerEvents="none" accessibilityLabel={`第${index + 1}张，共${count}张`}>
@@ -108,6 +143,7 @@ const styles = StyleSheet.create({
   carousel: { height: HEIGHT, marginBottom: setUnit(25) },
   slide: { width: SLIDE_WIDTH, height: HEIGHT, alignItems: 'center' },
   picture: { width: BANNER_PICTURE_WIDTH, height: HEIGHT, borderRadius: setUnit(16) },
+  fullPicture: { width: SLIDE_WIDTH },
   dots: {
     position: 'absolute',
     left: 0,

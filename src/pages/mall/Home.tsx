@@ -111,7 +111,9 @@ export function Home() {
         onChange={onRows}
         renderItem={renderShop}
         keyExtractor={shopKey}
-        ListHeaderComponent={<BannerCarousel key={banners.length} banners={banners} playing={focused} />}
+        ListHeaderComponent={
+          <BannerCarousel key={banners.length} banners={banners} playing={focused} leadsStart />
+        }
         ListEmptyComponent={<Empty style={styles.empty} />}
         refreshControl={
           <RefreshControl
