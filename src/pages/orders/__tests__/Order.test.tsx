@@ -455,8 +455,8 @@ describe('the order list', () => {
       gateway({ [SETTLE]: (request) => ok(bodyOf(request).action === 1 ? { settleStatus: 10 } : {}) });
       await openListed();
       fireEvent.press(within(card('QN4')).getByRole('button', { name: '结算' }));
-      await until(() => expect(screen.getByLabelText('结算备注')).toBeOnTheScreen());
-      fireEvent.changeText(screen.getByLabelText('结算备注'), '请尽快审批');
+      await until(() => expect(screen.getByPlaceholderText('请输入备注')).toBeOnTheScreen());
+      fireEvent.changeText(screen.getByPlaceholderText('请输入备注'), '请尽快审批');
       press('确定');
       await until(() =>
         expect(screen.getByText('申请结算成功，请到财务管理平台进行审核和支付')).toBeOnTheScreen(),
