@@ -259,6 +259,7 @@ describe('the order list', () => {
     await openListed();
     const unpaid = within(card('QN1'));
     expect(unpaid.getByText('鲜果批发店')).toBeOnTheScreen();
+    expect(unpaid.getByTestId('image-tag-1')).toBeOnTheScreen();
     expect(unpaid.getByText('待付款')).toBeOnTheScreen();
     expect(unpaid.getByText('商品1')).toBeOnTheScreen();
     expect(unpaid.getByText('¥12.50')).toBeOnTheScreen();
@@ -270,7 +271,10 @@ describe('the order list', () => {
     expect(String(picture.props.source.uri).split('?')[0]).toBe(`${APP.IMG_URL}goods/1-1.png`);
     expect(buttonsOf('QN1')).toEqual(['取消', '结算']);
     expect(buttonsOf('QN2')).toEqual(['删除']);
+    expect(within(card('QN2')).getByTestId('image-tag-2')).toBeOnTheScreen();
     expect(within(card('QN2')).getByText('交易关闭')).toBeOnTheScreen();
+    expect(within(card('QN3')).getByTestId('image-tag-4')).toBeOnTheScreen();
+    expect(within(card('QN3')).getByText('待收货')).toBeOnTheScreen();
     expect(buttonsOf('QN3')).toEqual(['确认收货']);
     expect(buttonsOf('QN4')).toEqual(['被驳回', '取消', '结算']);
     expect(buttonsOf('QN5')).toEqual(['财务审批中']);
