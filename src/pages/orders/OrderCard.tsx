@@ -76,7 +76,12 @@ export function OrderCard({ order, onOpen, onOpenGoods, onAction, busyAction = n
         <Text style={styles.shopName} numberOfLines={1}>
           {order.shopName}
         </Text>
-        {tag ? <ImageTag text={tag.text} type={tag.kind} /> : null}
+        {tag ? (
+          // The tag keeps to its own box, centred in the head.
+          <View>
+            <ImageTag text={tag.text} type={tag.kind} />
+          </View>
+        ) : null}
       </TouchableOpacity>
       {(order.goodsOrderItems ?? []).map((line, index) => (
         <LineRow key={String(line.orderItemId ?? index)} line={line} onOpenGoods={onOpenGoods} />
