@@ -108,6 +108,11 @@ describe('orders', () => {
           assert.equal(await tab(page, '待付款').getAttribute('aria-selected'), 'true');
           await underlineUnder(page, '待付款');
           for (const o of unpaid.slice(0, 3)) await card(page, o).waitFor();
+          // The status tag's picture spans the whole tag, under all of its text.
+          const picture = await card(page, unpaid[0]).getByTestId('image-tag-1').boundingBox();
+          const tagBox = await card(page, unpaid[0]).getByTestId('image-tag-1').locator('..').boundingBox();
+          assert.ok(picture && tagBox);
+          assert.ok(Math.abs(picture.width - tagBox.width) < 1, `${picture.width} of ${tagBox.width}`);
           await card(page, toCancel).getByRole('button', { name: '结算', exact: true }).waitFor();
           await screenshot(page, 'orders-1-unpaid');
         },

@@ -29,7 +29,13 @@ export function ImageTag({ text, type = 1 }: ImageTagProps) {
   );
   if (!picture) return <View style={styles.tag}>{label}</View>;
   return (
-    <ImageBackground source={picture} resizeMode="stretch" style={styles.tag} testID={`image-tag-${type}`}>
+    <ImageBackground
+      source={picture}
+      resizeMode="stretch"
+      style={styles.tag}
+      imageStyle={styles.picture}
+      testID={`image-tag-${type}`}
+    >
       {label}
     </ImageBackground>
   );
@@ -42,5 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
+  // Stretched to the tag, not drawn at the picture's own width (the web draws it so otherwise).
+  picture: { width: '100%', height: '100%' },
   text: { fontSize: setUnit(22), color: '#fff' },
 });

@@ -66,7 +66,8 @@ export function Order({ route, navigation }: ScreenProps<'Order'>) {
         setRunning(null);
       }
       Toast.info(done);
-      await reload(tabsAfterAction(active));
+      // Left meanwhile: the tabs load again when the list is back in focus.
+      if (navigation.isFocused()) await reload(tabsAfterAction(active));
     },
   );
 

@@ -4,10 +4,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { TouchStyle } from '../../app/config';
 import { fen2yuan, setUnit, YUAN_NARROW } from '../../app/utils';
-import { FastImage, mainPictureUri } from '../../components';
+import { FastImage, ImageTag, mainPictureUri } from '../../components';
 import type { OrderLine, OrderRecord } from '../../services/types';
 import { listActionsOf, statusTagOf, type OrderAction } from './orderRules';
-import { StatusTag } from './StatusTag';
 
 const PRICE_COLOR = '#EB6A0D';
 const PICTURE_SIZE = setUnit(167);
@@ -77,7 +76,12 @@ export function OrderCard({ order, onOpen, onOpenGoods, onAction, busyAction = n
         <Text style={styles.shopName} numberOfLines={1}>
           {order.shopName}
         </Text>
-        {tag ? <StatusTag text={tag.text} kind={tag.kind} /> : null}
+        {tag ? (
+          // The tag keeps to its own box, centred in the head.
+          <View>
+            <ImageTag text={tag.text} type={tag.kind} />
+          </View>
+        ) : null}
       </TouchableOpacity>
       {(order.goodsOrderItems ?? []).map((line, index) => (
         <LineRow key={String(line.orderItemId ?? index)} line={line} onOpenGoods={onOpenGoods} />

@@ -129,7 +129,8 @@ export function OrderDetail({ route, navigation }: ScreenProps<'OrderDetail'>) {
       return;
     }
     Toast.hideLoading();
-    await then();
+    // Left meanwhile (back to the list, say): the list shows the change; nothing more happens here.
+    if (navigation.isFocused()) await then();
   });
 
   const order = detail.goodsOrder;

@@ -4,6 +4,7 @@
 
 import { APP } from '../../app/config';
 import { fenToYuan, getOrderStatus, getRefundStatus } from '../../app/utils';
+import type { ImageTagKind } from '../../components';
 import type { CloseTime, OrderDetail, OrderQuery, OrderRecord } from '../../services/types';
 
 // ---- tabs and pages
@@ -39,9 +40,8 @@ export function nextPageNumber(loaded: number, total: number): number | null {
 
 // ---- status tag of a card
 
-/** The kinds of the picture tag: 1 orange, 2 grey, 3 green, 4 blue. */
-export type TagKind = 1 | 2 | 3 | 4;
-export type StatusTag = { text: string; kind: TagKind };
+/** A card's status tag: its text and the kind of picture tag it is drawn on. */
+export type StatusTag = { text: string; kind: ImageTagKind };
 
 const CLOSED_TAG: StatusTag = { text: '交易关闭', kind: 2 };
 const TAG_BY_STATUS: Record<string, StatusTag> = {

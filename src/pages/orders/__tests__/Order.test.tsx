@@ -259,6 +259,7 @@ describe('the order list', () => {
     await openListed();
     const unpaid = within(card('QN1'));
     expect(unpaid.getByText('鲜果批发店')).toBeOnTheScreen();
+    expect(unpaid.getByTestId('image-tag-1')).toBeOnTheScreen();
     expect(unpaid.getByText('待付款')).toBeOnTheScreen();
     expect(unpaid.getByText('商品1')).toBeOnTheScreen();
     expect(unpaid.getByText('¥12.50')).toBeOnTheScreen();
@@ -270,7 +271,10 @@ describe('the order list', () => {
     expect(String(picture.props.source.uri).split('?')[0]).toBe(`${APP.IMG_URL}goods/1-1.png`);
     expect(buttonsOf('QN1')).toEqual(['取消', '结算']);
     expect(buttonsOf('QN2')).toEqual(['删除']);
+    expect(within(card('QN2')).getByTestId('image-tag-2')).toBeOnTheScreen();
     expect(within(card('QN2')).getByText('交易关闭')).toBeOnTheScreen();
+    expect(within(card('QN3')).getByTestId('image-tag-4')).toBeOnTheScreen();
+    expect(within(card('QN3')).getByText('待收货')).toBeOnTheScreen();
     expect(buttonsOf('QN3')).toEqual(['确认收货']);
     expect(buttonsOf('QN4')).toEqual(['被驳回', '取消', '结算']);
     expect(buttonsOf('QN5')).toEqual(['财务审批中']);
@@ -455,8 +459,8 @@ describe('the order list', () => {
       gateway({ [SETTLE]: (request) => ok(bodyOf(request).action === 1 ? { settleStatus: 10 } : {}) });
       await openListed();
       fireEvent.press(within(card('QN4')).getByRole('button', { name: '结算' }));
-      await until(() => expect(screen.getByLabelText('结算备注')).toBeOnTheScreen());
-      fireEvent.changeText(screen.getByLabelText('结算备注'), '请尽快审批');
+      await until(() => expect(screen.getByPlaceholderText('请输入备注')).toBeOnTheScreen());
+      fireEvent.changeText(screen.getByPlaceholderText('请输入备注'), '请尽快审批');
       press('确定');
       await until(() =>
         expect(screen.getByText('申请结算成功，请到财务管理平台进行审核和支付')).toBeOnTheScreen(),

@@ -321,6 +321,31 @@ describe('the order detail', () => {
       expect(screen.getByText('删除成功')).toBeOnTheScreen();
     });
 
+    it('a deletion answered after the buyer moved on leaves the stack alone', async () => {
+      const held = gate();
+      gateway(detailOf({ status: -10, isClosed: 1 }), {
+        routes: {
+          [DELETE]: async () => {
+            await held.opened;
+            return ok();
+          },
+        },
+      });
+      await openShown();
+      press('删除');
+      await until(() => expect(screen.getByRole('button', { name: '立即删除' })).toBeOnTheScreen());
+      press('立即删除');
+      await until(() => expect(requestsTo(stub, DELETE)).toHaveLength(1));
+      act(() => navigationRef.navigate('ReceiverInfo', { data: [] }));
+      held.open();
+      await settle();
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+        'List',
+        'OrderDetail',
+        'ReceiverInfo',
+      ]);
+    });
+
     it('"取消订单" asks, cancels and loads the order again', async () => {
       gateway(detailOf());
       await openShown();
