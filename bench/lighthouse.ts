@@ -121,6 +121,12 @@ export async function runLighthouse(
       browser.kill();
       await ended;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing to the profile for a moment; a profile left in
+    // the temporary folder is no reason to lose the figures.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch (error) {
+      console.error(`could not remove ${profile}: ${String(error)}`);
+    }
   }
 }

@@ -2,17 +2,11 @@ import { earlyRequest } from '../earlyRequest';
 
 const KEY = '{"current":1,"size":10}';
 
-/** A sender that counts its calls and answers (or fails) as told. */
-function sender<T>(answer: () => Promise<T>) {
-  const send = jest.fn(answer);
-  return send;
-}
-
 describe('an early request', () => {
   it('is sent once and handed over once: the next take sends the screen its own request', async () => {
     const early = earlyRequest<string>();
-    const send = sender(async () => 'early');
-    const own = sender(async () => 'own');
+    const send = jest.fn(async () => 'early');
+    const own = jest.fn(async () => 'own');
     early.start(KEY, send);
     early.start(KEY, send);
     expect(send).toHaveBeenCalledTimes(1);
@@ -25,24 +19,13 @@ describe('an early request', () => {
 
   it('falls back to the screen’s own request when it failed, and gives that answer or failure', async () => {
     const early = earlyRequest<string>();
-    early.start(
-      KEY,
-      sender(() => Promise.reject('服务繁忙')),
-    );
-    const own = sender(async () => 'own');
+    early.start(KEY, () => Promise.reject('服务繁忙'));
+    const own = jest.fn(async () => 'own');
     await expect(early.take(KEY, own)).resolves.toBe('own');
     expect(own).toHaveBeenCalledTimes(1);
 
-    early.start(
-      KEY,
-      sender(() => Promise.reject('')),
-    );
-    await expect(
-      early.take(
-        KEY,
-        sender(() => Promise.reject('网络异常')),
-      ),
-    ).rejects.toBe('网络异常');
+    early.start(KEY, () => Promise.reject(''));
+    await expect(early.take(KEY, () => Promise.reject('网络异常'))).rejects.toBe('网络异常');
   });
 
   it('holds a failure that nobody has taken yet without an unhandled rejection', async () => {
@@ -62,9 +45,9 @@ describe('an early request', () => {
     ['it was started for other values', '{"current":2,"size":10}'],
   ])('leaves the screen to its own request when %s', async (_case, startedKey) => {
     const early = earlyRequest<string>();
-    const send = sender(async () => 'early');
+    const send = jest.fn(async () => 'early');
     if (startedKey !== null) early.start(startedKey, send);
-    const own = sender(async () => 'own');
+    const own = jest.fn(async () => 'own');
     await expect(early.take(KEY, own)).resolves.toBe('own');
     expect(own).toHaveBeenCalledTimes(1);
     // An answer for other values is never handed over later either.
