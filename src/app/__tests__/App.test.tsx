@@ -4,6 +4,7 @@ import React from 'react';
 
 import { setUpGatewayStub } from '../../testing/gateway';
 import { ok } from '../../testing/gatewayStub';
+import { shopRows } from '../../testing/mallRecords';
 import { gate, requestsTo, serve, settle, until, useScreenTimers } from '../../testing/screenHarness';
 import { App, versionServiceAddress } from '../App';
 import { FIRST_ROW_WAIT_MS } from '../startup/afterFirstRow';
@@ -47,7 +48,7 @@ describe('the root', () => {
     serve(stub, {
       [SHOPS]: async () => {
         await page.opened;
-        return ok({ records: [{ shopId: 1, shopName: '商铺1', goodsInfoList: [] }] });
+        return ok({ records: shopRows(1, 1) });
       },
     });
     const mountedAt = Date.now();

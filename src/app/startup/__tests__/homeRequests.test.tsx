@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { Home } from '../../../pages/mall/Home';
 import { setUpGatewayStub } from '../../../testing/gateway';
 import { ok, type Answer } from '../../../testing/gatewayStub';
+import { shopRows } from '../../../testing/mallRecords';
 import {
   bodyOf,
   rejected,
@@ -21,11 +22,7 @@ import { startHomeRequests } from '../homeRequests';
 const BANNERS = '/mall/open/getMallInfo';
 const SHOPS = '/mall/open/getMallShopPage';
 
-const shops = Array.from({ length: 10 }, (_, i) => ({
-  shopId: i + 1,
-  shopName: `商铺${i + 1}`,
-  goodsInfoList: [],
-}));
+const shops = shopRows(1, 10);
 
 const stub = setUpGatewayStub();
 let store: AppStore;
