@@ -29,3 +29,4 @@ export {
   SETTLE_REQUESTED,
   type SettleStep,
 } from './settle';
+export { QuantityStepper, type QuantityStepperProps } from './quantityStepper';
