@@ -28,7 +28,13 @@ describe('start-up version check', () => {
     ).records[0].shopName;
     const { context, page } = await openApp(browser, gateway, { consented: true, versionCheck: true });
     try {
-      const answer = await page.waitForResponse(VERSION_SERVICE);
+      // The check may be answered before the page has finished loading: look for it among the page's
+      // finished requests rather than wait for an answer that may have come already.
+      await page.waitForFunction(
+        (pattern) => performance.getEntriesByType('resource').some((e) => new RegExp(pattern).test(e.name)),
+        VERSION_SERVICE.source,
+      );
+      const answer = await fetch(`${gateway.url}/api/app/version/RARADEZ`);
       const newest = ((await answer.json()) as { data: { version: string } }).data.version;
       await page.getByText(firstShop, { exact: true }).waitFor();
       await screenshot(page, 'startup-1-newest-installed');

@@ -20,9 +20,48 @@ export type GatewayOptions = {
   smsIntervalMs?: number;
   /** largest accepted request body in bytes */
   bodyLimit?: number;
+  /**
+   * origin of the portal pages that mail links may point at (`https://portal.example.com`); null:
+   * the gateway's own origin (its loopback names and listening address, with the port it got)
+   */
+  portalOrigin?: string | null;
+  /** origins besides the gateway's own whose pages may call it (the Expo development server) */
+  corsOrigins?: string[];
+  /** failed password logins of one account within `loginWindowMs` before further tries are refused */
+  loginAttempts?: number;
+  /** failed password logins from one client address within `loginWindowMs` before its tries are refused */
+  loginAttemptsPerAddress?: number;
+  loginWindowMs?: number;
+  /** SMS codes sent for one client address within an hour (0: no limit) */
+  smsPerHour?: number;
+  /** mails sent for one client address within an hour (0: no limit) */
+  mailsPerHour?: number;
+  /** shortest time between two mails to the same address (0: no limit) */
+  mailIntervalMs?: number;
+  /** folder of the resized pictures; null: beside the database file (a temporary folder for ':memory:') */
+  imageCacheDir?: string | null;
+  /** where the log goes when `logger` is on (default standard output) */
+  logStream?: NodeJS.WritableStream;
 };
 
-export type ResolvedOptions = Required<Omit<GatewayOptions, 'webRoot'>> & { webRoot: string | null };
+type Nullable = 'webRoot' | 'portalOrigin' | 'imageCacheDir' | 'logStream';
+
+export type ResolvedOptions = Required<Omit<GatewayOptions, Nullable>> & {
+  webRoot: string | null;
+  portalOrigin: string | null;
+  imageCacheDir: string | null;
+  logStream?: NodeJS.WritableStream;
+};
+
+/** Origins the gateway knows once it listens: its own, the portal's, and those allowed to call it. */
+export type Origins = {
+  /** the gateway's own origins */
+  self: Set<string>;
+  /** origins mail links may point at */
+  portal: Set<string>;
+  /** origins whose pages may read the gateway's answers across origins */
+  cors: Set<string>;
+};
 
 export type UserRow = {
   vid: number;
@@ -59,4 +98,6 @@ export type AppContext = {
   log: FastifyBaseLogger;
   /** runs the timed state changes that are due (closing unpaid orders, finishing payments) */
   tick: (now: number) => void;
+  /** filled in when the gateway listens */
+  origins: Origins;
 };

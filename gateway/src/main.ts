@@ -14,6 +14,10 @@ const HELP = `用法: npm run gateway -- [选项]
   --unpaid-close-ms N   未支付订单自动关闭时长（默认 ${DEFAULT_OPTIONS.unpaidCloseMs}）
   --session-ms N        登录有效期（默认 ${DEFAULT_OPTIONS.sessionLifetimeMs}）
   --sms-interval-ms N   同一手机号两次发送验证码的最短间隔（默认 ${DEFAULT_OPTIONS.smsIntervalMs}，0 不限制）
+  --sms-per-hour N      同一客户端地址每小时可发送的验证码条数（默认 ${DEFAULT_OPTIONS.smsPerHour}，0 不限制）
+  --mails-per-hour N    同一客户端地址每小时可发送的邮件封数（默认 ${DEFAULT_OPTIONS.mailsPerHour}，0 不限制）
+  --portal-origin URL   邮件链接所指门户的来源，如 https://portal.example.com（默认本网关自身）
+  --cors-origins A,B    除本网关外允许跨域调用的来源（默认 ${DEFAULT_OPTIONS.corsOrigins.join(',')}）
   --quiet               不输出访问日志
   --help                显示本说明
 `;
@@ -24,6 +28,8 @@ const NUMBER_FLAGS: Record<string, keyof GatewayOptions> = {
   '--unpaid-close-ms': 'unpaidCloseMs',
   '--session-ms': 'sessionLifetimeMs',
   '--sms-interval-ms': 'smsIntervalMs',
+  '--sms-per-hour': 'smsPerHour',
+  '--mails-per-hour': 'mailsPerHour',
 };
 
 /** Reads the command line into gateway options; throws a readable message on a bad flag. */
@@ -48,7 +54,13 @@ export const parseArgs = (argv: string[]): GatewayOptions | 'help' => {
       opts.dbFile = v === ':memory:' ? v : resolve(v);
     } else if (flag === '--web-root') opts.webRoot = resolve(value());
     else if (flag === '--no-web') opts.webRoot = null;
-    else if (flag === '--no-dev') opts.dev = false;
+    else if (flag === '--portal-origin') opts.portalOrigin = value();
+    else if (flag === '--cors-origins') {
+      opts.corsOrigins = value()
+        .split(',')
+        .map((o) => o.trim())
+        .filter(Boolean);
+    } else if (flag === '--no-dev') opts.dev = false;
     else if (flag === '--quiet') opts.logger = false;
     else throw new Error(`未知选项：${flag}`);
   }

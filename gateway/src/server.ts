@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -6,15 +7,16 @@ import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
 } from 'fastify';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import type { AppContext, GatewayOptions, ResolvedOptions } from './context';
 import { Db } from './db/database';
 import { seedIfEmpty } from './db/seed';
 import { makeTick } from './domain/orders';
 import { randomToken } from './domain/secrets';
-import { DAY, HOUR } from './domain/time';
+import { DAY, HOUR, MINUTE } from './domain/time';
 import {
   BAD_REQUEST,
   failure,
@@ -25,6 +27,7 @@ import {
   TOO_LARGE,
   UNSUPPORTED,
 } from './http/envelope';
+import { checkOriginOptions, fillOrigins } from './http/origins';
 import { Router } from './http/router';
 import { registerImages } from './pages/images';
 import { registerPages } from './pages/pages';
@@ -55,6 +58,15 @@ export const DEFAULT_OPTIONS: ResolvedOptions = {
   logger: false,
   smsIntervalMs: 60_000,
   bodyLimit: 256 * 1024,
+  portalOrigin: null,
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  loginAttempts: 5,
+  loginAttemptsPerAddress: 20,
+  loginWindowMs: 15 * MINUTE,
+  smsPerHour: 10,
+  mailsPerHour: 10,
+  mailIntervalMs: 60_000,
+  imageCacheDir: null,
 };
 
 /** Paths that belong to the gateway's own services; everything else may be the web build. */
@@ -102,38 +114,52 @@ const installParsers = (app: FastifyInstance, bodyLimit: number): void => {
   );
 };
 
-const installCors = (app: FastifyInstance): void => {
-  // The app's development web server runs on another port; it calls us across origins.
+const installCors = (app: FastifyInstance, ctx: AppContext): void => {
+  // The app's development web server runs on another port and calls us across origins; so may pages
+  // of our own origin. Any other page gets no answer it could read.
   app.addHook('onRequest', async (req, reply) => {
+    // The development helpers answer no page across origins at all.
+    if (pathOf(req.url).startsWith('/__dev/')) return;
     const origin = req.headers.origin;
-    if (typeof origin === 'string' && origin.length < 200) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
+    const allowed = typeof origin === 'string' && ctx.origins.cors.has(origin);
+    if (typeof origin === 'string') reply.header('vary', 'Origin');
+    if (allowed) reply.header('access-control-allow-origin', origin);
     if (req.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header(
-          'access-control-allow-headers',
-          'Authorization, Sessionid, operationChannel, audit, Content-Type',
-        )
-        .header('access-control-max-age', '600');
+      if (allowed) {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header(
+            'access-control-allow-headers',
+            'Authorization, Sessionid, operationChannel, audit, Content-Type',
+          )
+          .header('access-control-max-age', '600');
+      }
       return reply.code(204).send();
     }
   });
 };
 
+/** Requests that got as far as their handler: failures before it are failures of the request itself. */
+const handled = new WeakSet<FastifyRequest>();
+
 const installErrors = (app: FastifyInstance, webRoot: string | null): void => {
+  app.addHook('preHandler', async (req) => {
+    handled.add(req);
+  });
+
   app.setErrorHandler((err: FastifyError | GatewayError, req, reply) => {
     if (err instanceof GatewayError) return reply.code(200).send(failure(err.code, err.message, err.data));
-    const status = err.statusCode ?? 500;
+    let status = err.statusCode ?? 500;
+    // A body that could not be read (a cut-off multipart form, a broken encoding) is the client's fault.
+    if (status >= 500 && !handled.has(req)) status = 400;
     let answer = failure(INTERNAL, TEXT.internal);
     if (status === 413 || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
       answer = failure(TOO_LARGE, TEXT.tooLarge);
     else if (status === 415 || err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       answer = failure(UNSUPPORTED, TEXT.unsupported);
     } else if (status >= 400 && status < 500) answer = failure(BAD_REQUEST, TEXT.badBody);
-    else req.log.error({ code: err.code, message: err.message }, 'request failed');
+    if (status >= 500) req.log.error({ code: err.code, message: err.message }, 'request failed');
+    else req.log.warn({ code: err.code, message: err.message }, 'bad request');
     // The client reads envelopes of 2xx answers only; pages and pictures keep their HTTP status.
     const path = pathOf(req.url);
     if (ENVELOPE_PREFIXES.some((p) => path.startsWith(p))) return reply.code(200).send(answer);
@@ -150,10 +176,40 @@ const installErrors = (app: FastifyInstance, webRoot: string | null): void => {
       req.method === 'GET' &&
       !SERVICE_PREFIXES.some((p) => path.startsWith(p)) &&
       !/\.[^/]*$/.test(path);
-    if (isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (isPage) {
+      return reply
+        .header('cache-control', REVALIDATE)
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html');
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 };
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * Whether a file of the web build is named after its content (the bundle under `_expo/static/`, the
+ * pictures and fonts with a content hash in their names), so that a changed file gets a new name.
+ */
+export const isHashedAsset = (relativePath: string): boolean => {
+  const path = relativePath.split(sep).join('/');
+  return path.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/.test(basename(path));
+};
+
+/** The web build: hashed files are kept by browsers for a year, everything else is asked again each time. */
+const serveWebBuild = (app: FastifyInstance, webRoot: string) =>
+  app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      reply.header('cache-control', isHashedAsset(relative(webRoot, file)) ? IMMUTABLE : REVALIDATE);
+    },
+  });
 
 const installAccessLog = (app: FastifyInstance): void => {
   app.addHook('onResponse', async (req: FastifyRequest, reply) => {
@@ -163,10 +219,21 @@ const installAccessLog = (app: FastifyInstance): void => {
 
 export type Gateway = { url: string; port: number; close(): Promise<void> };
 
+/** The folder of the resized pictures, and how to tidy it away when the gateway closes. */
+const pictureFolder = (opts: ResolvedOptions): { dir: string; dispose: () => void } => {
+  if (opts.imageCacheDir) return { dir: opts.imageCacheDir, dispose: () => undefined };
+  if (opts.dbFile !== ':memory:')
+    return { dir: join(dirname(opts.dbFile), 'images'), dispose: () => undefined };
+  // A database that lives in memory keeps its pictures only as long as it lives.
+  const dir = mkdtempSync(join(tmpdir(), 'gateway-images-'));
+  return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+};
+
 /** Starts the gateway stand-in: opens (and on first use seeds) the database and listens. */
 export const createGateway = async (options: GatewayOptions = {}): Promise<Gateway> => {
   const opts: ResolvedOptions = { ...DEFAULT_OPTIONS };
   for (const [k, v] of Object.entries(options)) if (v !== undefined) (opts as Record<string, unknown>)[k] = v;
+  checkOriginOptions(opts);
   const db = new Db(opts.dbFile);
   try {
     await seedIfEmpty(db);
@@ -179,10 +246,11 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
     jwtSecret = randomToken(32);
     db.setMeta('jwtSecret', jwtSecret);
   }
+  const pictures = pictureFolder(opts);
 
   let requestCount = 0;
   const app = Fastify({
-    logger: opts.logger ? { level: 'info' } : false,
+    logger: opts.logger ? { level: 'info', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     // One access line per request, written by our own hook with secrets hidden.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: opts.bodyLimit,
@@ -192,14 +260,24 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
     routerOptions: { ignoreDuplicateSlashes: true },
     genReqId: () => String(++requestCount),
   });
-  const ctx: AppContext = { db, opts, jwtSecret, log: app.log, tick: makeTick({ db }) };
+  const ctx: AppContext = {
+    db,
+    opts,
+    jwtSecret,
+    log: app.log,
+    tick: makeTick({ db }),
+    origins: { self: new Set(), portal: new Set(), cors: new Set() },
+  };
 
   installParsers(app, opts.bodyLimit);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fields: 50, fieldSize: 10_000, files: 0, fileSize: 0, parts: 60 },
   });
-  installCors(app);
+  // Answers go out compressed to clients that accept it: the web build, pages and JSON of some size.
+  // Request bodies are never compressed by the client, so none are unpacked.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
+  installCors(app, ctx);
   if (opts.logger) installAccessLog(app);
 
   const webRoot =
@@ -222,26 +300,27 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
   );
   registerVersions(new Router(app, ctx));
   registerPages(app, ctx);
-  registerImages(app, ctx);
+  registerImages(app, ctx, pictures.dir);
   if (opts.dev) registerDev(app, ctx);
-  if (webRoot)
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (webRoot) await serveWebBuild(app, webRoot);
 
+  const shut = async () => {
+    await app.close();
+    db.close();
+    pictures.dispose();
+  };
   try {
     await app.listen({ port: opts.port, host: opts.host });
   } catch (e) {
-    await app.close();
-    db.close();
+    await shut();
     throw e;
   }
   const port = (app.server.address() as AddressInfo).port;
+  fillOrigins(ctx.origins, opts, port);
   const host = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
   return {
     url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
     port,
-    close: async () => {
-      await app.close();
-      db.close();
-    },
+    close: shut,
   };
 };

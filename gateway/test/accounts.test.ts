@@ -289,6 +289,22 @@ describe('personal information and account changes', () => {
     assert.equal(noCode.message, '验证码不能为空');
   });
 
+  it('refuses a password change of a login without a valid code of its purpose', async () => {
+    const auth = await gw.login(DEMO.company);
+    const change = (extra: Record<string, string>) =>
+      gw.call('POST', '/user/sysLogin/changePassword', {
+        auth,
+        body: { loginAccount: DEMO.company, loginPassword: sha256('Taken#2024'), ...extra },
+      });
+    const none = await change({});
+    assert.deepEqual([none.code, none.message], [400, '验证码不能为空']);
+    await gw.ok('GET', '/user/sysLogin/LOGIN/captcha', { query: { phone: DEMO.company } });
+    const { code } = await gw.sms(DEMO.company);
+    assert.equal((await change({ code })).message, '请先获取验证码');
+    assert.equal((await gw.call('GET', '/mall/goodsOrder/countGoodsOrder', { auth })).code, 200);
+    await gw.login(DEMO.company);
+  });
+
   it('changes the phone number with a code sent to the new number', async () => {
     const auth = await gw.login(DEMO.restricted);
     const phone = '15900004444';
@@ -332,16 +348,8 @@ describe('mails and the portal pages', () => {
   });
 
   it('mails a reset link whose page sets a new password once', async () => {
-    await gw.ok('POST', '/user/sysLogin/sendMail', {
-      body: {
-        target: 'company@demo.cn',
-        title: '密码重置',
-        link: `${gw.url}/portal/findPassword`,
-        operationChannel: 0,
-      },
-    });
-    const outbox = await (await fetch(`${gw.url}/__dev/outbox`)).json();
-    const mail = outbox.data[0];
+    assert.equal((await gw.resetMail('company@demo.cn')).code, 200);
+    const [mail] = await gw.outbox();
     assert.equal(mail.to, 'company@demo.cn');
     assert.equal(mail.title, '密码重置');
     const link = new URL(mail.link);
@@ -390,7 +398,7 @@ describe('mails and the portal pages', () => {
       auth,
       body: { target: 'li@demo.cn', title: '邮箱绑定', link, operationChannel: 0, vid: 3 },
     });
-    const mail = (await (await fetch(`${gw.url}/__dev/outbox`)).json()).data[0];
+    const [mail] = await gw.outbox();
     const token = new URL(mail.link).searchParams.get('token')!;
     const done = await (await gw.http('POST', '/portal/setMail', form({ token }))).text();
     assert.match(done, /邮箱绑定成功/);
@@ -405,8 +413,27 @@ describe('mails and the portal pages', () => {
       '该邮箱未绑定账号',
     ],
     [
-      'a link to another site',
-      { target: 'company@demo.cn', title: '密码重置', link: 'https://evil.example/x' },
+      'a link to another site with the portal path',
+      { target: 'company@demo.cn', title: '密码重置', link: 'https://evil.example/portal/findPassword' },
+      '邮件链接不正确',
+    ],
+    [
+      'a link to another port of this machine',
+      { target: 'company@demo.cn', title: '密码重置', link: 'http://127.0.0.1:1/portal/findPassword' },
+      '邮件链接不正确',
+    ],
+    [
+      'a link whose user part names this gateway',
+      {
+        target: 'company@demo.cn',
+        title: '密码重置',
+        link: 'http://127.0.0.1@evil.example/portal/findPassword',
+      },
+      '邮件链接不正确',
+    ],
+    [
+      'the binding page for a reset',
+      { target: 'company@demo.cn', title: '密码重置', link: '/portal/setMail' },
       '邮件链接不正确',
     ],
     [
@@ -427,4 +454,33 @@ describe('mails and the portal pages', () => {
       assert.equal(env.message, message);
     });
   }
+
+  it('mails its own portal under any loopback name, with nothing of the sent link but page and token', async () => {
+    const link = `${gw.url.replace('127.0.0.1', 'localhost')}/portal/findPassword?next=https://evil.example#x`;
+    assert.equal((await gw.resetMail('shop@demo.cn', link)).code, 200);
+    const mailed = new URL((await gw.outbox())[0].link);
+    assert.equal(mailed.origin, new URL(link).origin);
+    assert.equal(mailed.pathname, '/portal/findPassword');
+    assert.deepEqual([...mailed.searchParams.keys()], ['token']);
+    assert.equal(mailed.hash, '');
+  });
+
+  it('mails only the configured portal when one is set', async () => {
+    const deployed = await TestGateway.start({ portalOrigin: 'https://portal.example.com' });
+    try {
+      const own = await deployed.resetMail('company@demo.cn');
+      assert.equal(own.message, '邮件链接不正确');
+      const portal = await deployed.resetMail(
+        'company@demo.cn',
+        'https://portal.example.com/portal/findPassword',
+      );
+      assert.equal(portal.code, 200);
+      assert.match(
+        (await deployed.outbox())[0].link,
+        /^https:\/\/portal\.example\.com\/portal\/findPassword\?token=\w+$/,
+      );
+    } finally {
+      await deployed.close();
+    }
+  });
 });

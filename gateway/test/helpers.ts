@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { createGateway, type Gateway, type GatewayOptions } from '../src/server';
 
 export type Envelope<T = any> = { code: number; message: string; data: T };
@@ -34,7 +35,7 @@ export class TestGateway {
 
   static async start(options: GatewayOptions = {}): Promise<TestGateway> {
     return new TestGateway(
-      await createGateway({ port: 0, dbFile: ':memory:', smsIntervalMs: 0, ...options }),
+      await createGateway({ port: 0, dbFile: ':memory:', smsIntervalMs: 0, mailIntervalMs: 0, ...options }),
     );
   }
 
@@ -82,8 +83,9 @@ export class TestGateway {
     return env.data;
   }
 
-  async login(account: string, password = 'Demo1234'): Promise<Login> {
-    const data = await this.ok('POST', '/user/sysLogin/login', {
+  /** A password login as the client sends it, answered with the envelope. */
+  tryLogin(account: string, password = 'Demo1234'): Promise<Envelope> {
+    return this.call('POST', '/user/sysLogin/login', {
       body: {
         loginAccount: account,
         loginPassword: sha256(password),
@@ -93,7 +95,41 @@ export class TestGateway {
         productId: 100006,
       },
     });
+  }
+
+  async login(account: string, password = 'Demo1234'): Promise<Login> {
+    const env = await this.tryLogin(account, password);
+    if (env.code !== 200) throw new Error(`login of ${account}: ${env.code} ${env.message}`);
+    const data = env.data;
     return { Authorization: data.jwt, Sessionid: data.sessionid, vid: data.user.vid, bid: data.user.bid };
+  }
+
+  /** Asks for the password-reset mail of an address, as the app does, by default with this portal's link. */
+  resetMail(target: string, link = `${this.url}/portal/findPassword`): Promise<Envelope> {
+    return this.call('POST', '/user/sysLogin/sendMail', {
+      body: { target, title: '密码重置', link, operationChannel: 0 },
+    });
+  }
+
+  /** The mails "sent", newest first, read through the development endpoint. */
+  async outbox(): Promise<{ kind: string; to: string; title: string; link: string }[]> {
+    return ((await (await fetch(`${this.url}/__dev/outbox`)).json()) as Envelope).data;
+  }
+
+  /**
+   * Presses the button of the provider page at `returnUrl`: its form is posted as the page shows it.
+   * Gives the fields posted and the page that answered.
+   */
+  async payOnPage(returnUrl: string): Promise<{ fields: Record<string, string>; answer: string }> {
+    const url = new URL(returnUrl);
+    const shown = await (await fetch(url)).text();
+    const fields = Object.fromEntries(
+      [...shown.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]),
+    );
+    const res = await this.http('POST', `${url.pathname}/pay`, {
+      raw: { type: 'application/x-www-form-urlencoded', text: new URLSearchParams(fields).toString() },
+    });
+    return { fields, answer: await res.text() };
   }
 
   /** The latest SMS code sent to a phone, read through the development endpoint. */
@@ -111,6 +147,31 @@ export const statusOf = async (url: string): Promise<number> => {
   await res.arrayBuffer();
   return res.status;
 };
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/**
+ * A request sent with exactly the given headers (a Host of its own included), answered with the
+ * bytes as they came over the wire: nothing is decompressed.
+ */
+export const rawRequest = (
+  url: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  body?: string,
+): Promise<RawAnswer> =>
+  new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

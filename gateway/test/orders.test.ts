@@ -390,9 +390,7 @@ describe('payment', () => {
     };
   };
 
-  const form = (token: string) => ({
-    raw: { type: 'application/x-www-form-urlencoded', text: new URLSearchParams({ token }).toString() },
-  });
+  const payOnPage = async (returnUrl: string) => (await gw.payOnPage(returnUrl)).answer;
 
   it('pays by balance on the provider page: processing (0), then paid (30), the order awaits shipment', async () => {
     const f = await newFlow(individual);
@@ -413,9 +411,7 @@ describe('payment', () => {
     assert.ok(page.includes(`￥${(f.amount / 100).toFixed(2)}`));
     assert.match(page, /收款方/);
     assert.equal((await flowStatus(individual, f.id)).status, 0);
-    const paid = await (
-      await gw.http('POST', '/kjt/balance/pay', form(url.searchParams.get('token')!))
-    ).text();
+    const paid = await payOnPage(res.returnUrl);
     assert.match(paid, /支付处理中/);
     assert.equal((await flowStatus(individual, f.id)).status, 0);
     const s = await finalStatus(individual, f.id);
@@ -439,6 +435,36 @@ describe('payment', () => {
     assert.deepEqual([again.code, again.message], [409, '该笔结算已支付']);
   });
 
+  it('refuses a pay request that does not echo a form token of the page shown', async () => {
+    const f = await newFlow(personal);
+    const { returnUrl } = await gw.ok('POST', '/acct/payKjt/transPay', {
+      auth: personal,
+      body: {
+        accountFlowSettleId: f.id,
+        channel: 'BALANCE-H5',
+        batchPay: 0,
+        fee: await fee(personal, f.amount, 300),
+      },
+    });
+    const shown = await fetch(returnUrl);
+    assert.match(shown.headers.get('content-security-policy')!, /form-action 'self'/);
+    const formToken = /name="formToken" value="(\w+)"/.exec(await shown.text())![1];
+    const token = new URL(returnUrl).searchParams.get('token')!;
+    const post = (fields: Record<string, string>) =>
+      gw.http('POST', '/kjt/balance/pay', {
+        raw: { type: 'application/x-www-form-urlencoded', text: new URLSearchParams(fields).toString() },
+      });
+    for (const fields of [{ token }, { token, formToken: 'f'.repeat(32) }] as Record<string, string>[]) {
+      const refused = await post(fields);
+      assert.equal(refused.status, 403);
+      assert.match(await refused.text(), /页面已过期，请重新确认支付/);
+    }
+    // Nothing was handed over: the page still asks to confirm.
+    assert.match(await (await fetch(returnUrl)).text(), /确认支付/);
+    assert.match(await (await post({ token, formToken })).text(), /支付处理中/);
+    assert.equal((await finalStatus(personal, f.id)).status, 30);
+  });
+
   it('pays through the wallet page with the wallet fee channel', async () => {
     const f = await newFlow(personal);
     const wrongFee = await gw.call('POST', '/acct/payKjt/transPay', {
@@ -460,8 +486,7 @@ describe('payment', () => {
         fee: await fee(personal, f.amount, 100),
       },
     });
-    const token = new URL(res.returnUrl).searchParams.get('token')!;
-    await gw.http('POST', '/kjt/wallet/pay', form(token));
+    await payOnPage(res.returnUrl);
     const status = await gw.ok('GET', '/acct/transactionAction/findByTransactionActionId', {
       auth: personal,
       query: { transactionActionId: res.transactionActionId },
@@ -571,7 +596,7 @@ describe('payment', () => {
       auth: personal,
       query: { accountFlowSettleId },
     });
-    await gw.http('POST', '/kjt/wallet/pay', form(new URL(returnUrl).searchParams.get('token')!));
+    await payOnPage(returnUrl);
     assert.equal((await finalStatus(personal, accountFlowSettleId)).status, 30);
     for (const o of [a, b]) assert.equal((await detail(personal, o.orderId)).goodsOrder.status, 10);
     const foreign = await gw.call('POST', '/acct/account/flow/settle/generateAccountFlowSettle', {
@@ -600,6 +625,113 @@ describe('payment', () => {
     assert.equal((await detail(individual, f.orderId)).goodsOrder.status, 0);
     await pay('交通银行');
     assert.equal((await finalStatus(individual, f.id)).status, 30);
+  });
+
+  describe('one payment per order', () => {
+    /** Two unpaid orders of the individual account, one settlement of both and one of the first alone. */
+    const twoSettlements = async () => {
+      const d = await findGoods(stocked, [0]);
+      const [a] = await buyNow(individual, d);
+      const [b] = await buyNow(individual, d);
+      const both = (
+        await gw.ok('POST', '/acct/account/flow/settle/generateAccountFlowSettle', {
+          auth: individual,
+          body: { orderIds: [a.orderId, b.orderId] },
+        })
+      ).accountFlowSettleId as number;
+      const single = (await settle(individual, a.orderId)).accountFlowSettleId as number;
+      assert.notEqual(single, both);
+      return { a, b, both, single };
+    };
+
+    const amountOf = async (id: number) =>
+      (
+        await gw.ok('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
+          auth: individual,
+          query: { accountFlowSettleId: id },
+        })
+      ).amount as number;
+
+    /** Opens the balance page of a settlement; its "可用余额" row shows the account balance in yuan. */
+    const balancePage = async (id: number) => {
+      const { returnUrl } = await gw.ok('POST', '/acct/payKjt/transPay', {
+        auth: individual,
+        body: {
+          accountFlowSettleId: id,
+          channel: 'BALANCE-H5',
+          batchPay: 0,
+          fee: await fee(individual, await amountOf(id), 300),
+        },
+      });
+      return returnUrl as string;
+    };
+    const balanceOn = async (returnUrl: string) => {
+      const shown = await (await fetch(returnUrl)).text();
+      return Math.round(Number(/可用余额<\/span><span>￥([\d.]+)/.exec(shown)![1]) * 100);
+    };
+
+    const payByCard = async (id: number) => {
+      const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: individual });
+      return gw.call('POST', '/acct/payKjt/transPay', {
+        auth: individual,
+        body: {
+          accountFlowSettleId: id,
+          channel: 'AGREEMENT',
+          batchPay: 0,
+          bankCardBindingId: cards.find((c: any) => c.bankName === '交通银行').id,
+          fee: await fee(individual, await amountOf(id), 300),
+        },
+      });
+    };
+
+    const orders: [string, 'balance' | 'card'][] = [
+      ['the balance first, then the card', 'balance'],
+      ['the card first, then the balance', 'card'],
+    ];
+    for (const [what, first] of orders) {
+      it(`pays an order held by two settlements once: ${what}; the other payment is refused`, async () => {
+        const { a, b, both, single } = await twoSettlements();
+        // The balance pays the settlement of both orders, the card the one of the first order alone.
+        const page = await balancePage(both);
+        const balanceBefore = await balanceOn(page);
+        if (first === 'balance') {
+          assert.match(await payOnPage(page), /支付处理中/);
+          const card = await payByCard(single);
+          assert.deepEqual([card.code, card.message], [409, '订单正在支付中，请勿重复支付']);
+          assert.equal((await finalStatus(individual, both)).status, 30);
+          const late = await payByCard(single);
+          assert.deepEqual([late.code, late.message], [409, '订单已支付，请勿重复支付']);
+          assert.equal(await balanceOn(page), balanceBefore - (await amountOf(both)));
+        } else {
+          assert.equal((await payByCard(single)).code, 200);
+          assert.match(await payOnPage(page), /订单正在支付中，请勿重复支付/);
+          assert.equal((await finalStatus(individual, single)).status, 30);
+          assert.match(await payOnPage(page), /订单已支付，请勿重复支付/);
+          assert.equal(await balanceOn(page), balanceBefore);
+        }
+        const paid = first === 'balance' ? both : single;
+        const refused = first === 'balance' ? single : both;
+        assert.equal((await flowStatus(individual, refused)).status, 0);
+        assert.equal((await flowStatus(individual, paid)).status, 30);
+        assert.equal((await detail(individual, a.orderId)).goodsOrder.status, 10);
+        assert.equal((await detail(individual, b.orderId)).goodsOrder.status, first === 'balance' ? 10 : 0);
+      });
+    }
+
+    it('gives the same orders their open settlement back and refuses an order that another one holds', async () => {
+      const { a, b, both, single } = await twoSettlements();
+      const generate = (orderIds: number[]) =>
+        gw.call('POST', '/acct/account/flow/settle/generateAccountFlowSettle', {
+          auth: individual,
+          body: { orderIds },
+        });
+      assert.equal((await generate([b.orderId, a.orderId])).data.accountFlowSettleId, both);
+      assert.equal((await generate([a.orderId])).data.accountFlowSettleId, single);
+      const [c] = await buyNow(individual, await findGoods(stocked, [0]));
+      const overlap = await generate([a.orderId, c.orderId]);
+      assert.equal(overlap.code, 409);
+      assert.match(overlap.message, /^订单\w+已有待支付的结算单，请勿重复结算$/);
+    });
   });
 });
 

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { type Auth, DEMO, statusOf, TestGateway } from './helpers';
+import { type Auth, DEMO, rawRequest, statusOf, TestGateway } from './helpers';
 
 let gw: TestGateway;
 
@@ -109,11 +112,45 @@ describe('image host', () => {
     const small = await fetch(`${gw.url}/img/goods/1-1.png?x-oss-process=image/resize,w_200,m_lfit`);
     const meta = await sharp(Buffer.from(await small.arrayBuffer())).metadata();
     assert.deepEqual([meta.width, meta.height], [200, 200]);
-    const banner = await fetch(`${gw.url}/img/banner/1.png?x-oss-process=image/resize,w_350,m_lfit`);
+    const banner = await fetch(`${gw.url}/img/banner/1.png?x-oss-process=image/resize,w_400,m_lfit`);
     const b = await sharp(Buffer.from(await banner.arrayBuffer())).metadata();
-    assert.deepEqual([b.width, b.height], [350, Math.round((279 * 350) / 700)]);
+    assert.deepEqual([b.width, b.height], [400, Math.round((279 * 400) / 700)]);
     const huge = await fetch(`${gw.url}/img/shop/logo/0.png?x-oss-process=image/resize,w_5000,m_lfit`);
     assert.equal((await sharp(Buffer.from(await huge.arrayBuffer())).metadata()).width, 240);
+  });
+
+  const widthOf = async (path: string, asked: number) => {
+    const res = await fetch(`${gw.url}/img/${path}?x-oss-process=image/resize,w_${asked},m_lfit`);
+    return (await sharp(Buffer.from(await res.arrayBuffer())).metadata()).width;
+  };
+
+  const ladder: [path: string, asked: number, served: number][] = [
+    ['goods/1-1.png', 1, 50],
+    ['goods/1-1.png', 50, 50],
+    ['goods/1-1.png', 51, 100],
+    ['goods/1-1.png', 333, 400],
+    ['goods/1-1.png', 799, 800],
+    ['banner/1.png', 401, 700],
+    ['shop/logo/0.png', 300, 240],
+  ];
+  for (const [path, asked, served] of ladder) {
+    it(`serves ${path} asked at width ${asked} at the ladder step ${served}`, async () => {
+      assert.equal(await widthOf(path, asked), served);
+    });
+  }
+
+  it('keeps one file per picture and step, however many widths are asked', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gw-pictures-'));
+    const own = await TestGateway.start({ imageCacheDir: dir });
+    try {
+      for (let w = 10; w <= 1000; w += 10) {
+        await statusOf(`${own.url}/img/goods/2-1.png?x-oss-process=image/resize,w_${w},m_lfit`);
+      }
+      assert.equal(readdirSync(dir).length, 5);
+    } finally {
+      await own.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   const missing: [string, number][] = [
@@ -148,9 +185,131 @@ describe('pages', () => {
   it('answers an unknown payment token with 404', async () => {
     assert.equal(await statusOf(`${gw.url}/kjt/balance?token=unknown`), 404);
   });
+
+  /** The mailed reset link of the company account. */
+  const resetLink = async () => {
+    await gw.resetMail('company@demo.cn');
+    return (await gw.outbox())[0].link;
+  };
+
+  const kinds: [what: string, address: () => Promise<string>, form: boolean, secret: boolean][] = [
+    ['the privacy page', async () => `${gw.url}/static/page/privacy-policy/PrivacyPolicy.html`, false, false],
+    ['the download page', async () => `${gw.url}/static/app/download.html?v=1.0.0`, false, false],
+    ['the reset form of a mailed link', resetLink, true, true],
+    ['an expired portal link', async () => `${gw.url}/portal/setMail?token=nope`, false, true],
+    ['a pay page of no payment', async () => `${gw.url}/kjt/wallet?token=unknown`, false, true],
+  ];
+  for (const [what, address, form, secret] of kinds) {
+    it(`protects ${what}: no sniffing, its own style only, framed by the app alone`, async () => {
+      const res = await fetch(await address());
+      const text = await res.text();
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      const policy = new Map(
+        res.headers
+          .get('content-security-policy')!
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values.join(' ')]),
+      );
+      const style = /<style>([\s\S]*)<\/style>/.exec(text)![1];
+      assert.equal(policy.get('default-src'), "'none'");
+      assert.equal(
+        policy.get('style-src'),
+        `'sha256-${createHash('sha256').update(style).digest('base64')}'`,
+      );
+      assert.equal(policy.get('base-uri'), "'none'");
+      assert.equal(policy.get('form-action'), form ? "'self'" : "'none'");
+      assert.equal(/<form /.test(text), form);
+      assert.equal(policy.get('frame-ancestors'), "'self' http://localhost:8081 http://127.0.0.1:8081");
+      assert.deepEqual(
+        [res.headers.get('cache-control'), res.headers.get('referrer-policy')],
+        secret ? ['no-store', 'no-referrer'] : [null, null],
+      );
+    });
+  }
+});
+
+describe('malformed request bodies', () => {
+  const cutOff = [
+    '--XYZ',
+    'Content-Disposition: form-data; name="receiveAddressId"',
+    '',
+    '1',
+    '--XYZ',
+    'Content-Disposition: form-da',
+  ].join('\r\n');
+  const routes: [kind: string, path: string, status: number][] = [
+    ['a login call', '/gateway/mall/receiveAddress/info', 200],
+    ['a call without login', '/gateway/user/sysLogin/login', 200],
+    ['the pay page', '/kjt/balance/pay', 400],
+    ['the portal', '/portal/findPassword', 400],
+  ];
+
+  it('answers a cut-off multipart body with 400 and a Chinese message on every kind of route, logged as a warning', async () => {
+    const log = new PassThrough();
+    let written = '';
+    log.on('data', (c: Buffer) => (written += c.toString('utf8')));
+    const own = await TestGateway.start({ logger: true, logStream: log });
+    try {
+      for (const [kind, path, status] of routes) {
+        const res = await rawRequest(
+          `${own.url}${path}`,
+          { 'content-type': 'multipart/form-data; boundary=XYZ' },
+          'POST',
+          cutOff,
+        );
+        assert.equal(res.status, status, kind);
+        assert.deepEqual(JSON.parse(res.body.toString('utf8')), {
+          code: 400,
+          message: '请求参数格式不正确',
+          data: null,
+        });
+      }
+    } finally {
+      await own.close();
+    }
+    const levels = written
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { level: number; msg: string })
+      .filter((l) => l.level >= 40);
+    assert.deepEqual(
+      levels.map((l) => [l.level, l.msg]),
+      routes.map(() => [40, 'bad request']),
+    );
+  });
 });
 
 describe('development endpoints', () => {
+  const devSms = (headers: Record<string, string> = {}) =>
+    rawRequest(`${gw.url}/__dev/sms?phone=${DEMO.company}`, headers);
+
+  it('give a local caller the latest code', async () => {
+    await gw.ok('GET', '/user/sysLogin/LOGIN/captcha', { query: { phone: DEMO.company } });
+    const res = await devSms();
+    assert.equal(res.status, 200);
+    assert.match(JSON.parse(res.body.toString('utf8')).data.code, /^\d{6}$/);
+  });
+
+  const refused: [who: string, headers: Record<string, string>][] = [
+    ['a page of another site', { origin: 'http://evil.example' }],
+    ['the Expo development server', { origin: 'http://localhost:8081' }],
+    ['a sandboxed page', { origin: 'null' }],
+    ['a proxy (Forwarded)', { forwarded: 'for=203.0.113.9' }],
+    ['a proxy (X-Forwarded-For)', { 'x-forwarded-for': '203.0.113.9' }],
+    ['a name of another site that resolves here', { host: 'evil.example' }],
+  ];
+  for (const [who, headers] of refused) {
+    it(`refuse ${who}, with no cross-origin answer`, async () => {
+      for (const method of ['GET', 'OPTIONS']) {
+        const res = await rawRequest(`${gw.url}/__dev/sms?phone=${DEMO.company}`, headers, method);
+        assert.equal(res.status, 404, method);
+        assert.equal(res.headers['access-control-allow-origin'], undefined, method);
+        assert.doesNotMatch(res.body.toString('utf8'), /"code":"\d{6}"/);
+      }
+    });
+  }
+
   it('answers 404 when no SMS was sent to a phone', async () => {
     const env = await (await fetch(`${gw.url}/__dev/sms?phone=13911112222`)).json();
     assert.equal(env.code, 404);
@@ -191,24 +350,134 @@ describe('web build and cross-origin calls', () => {
     }
   });
 
-  it('answers preflight requests of another origin with the login headers allowed', async () => {
-    const res = await fetch(`${gw.url}/gateway/mall/shoppingCart`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://127.0.0.1:8081',
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'authorization,sessionid,content-type',
+  const callers: [who: string, origin: (url: string) => string, allowed: boolean][] = [
+    ['the Expo development server', () => 'http://localhost:8081', true],
+    ['the Expo development server by address', () => 'http://127.0.0.1:8081', true],
+    ['a page of the gateway itself', (url) => url, true],
+    ['the gateway under its other loopback name', (url) => url.replace('127.0.0.1', 'localhost'), true],
+    ['a page of another site', () => 'http://evil.example', false],
+    ['another port of this machine', () => 'http://127.0.0.1:9', false],
+    ['a sandboxed page', () => 'null', false],
+  ];
+  for (const [who, originOf, allowed] of callers) {
+    it(`${allowed ? 'lets' : 'does not let'} ${who} read its answers`, async () => {
+      const origin = originOf(gw.url);
+      const preflight = await fetch(`${gw.url}/gateway/mall/shoppingCart`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,sessionid,content-type',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      assert.equal(/Sessionid/.test(preflight.headers.get('access-control-allow-headers') ?? ''), allowed);
+      const auth: Auth = await gw.login(DEMO.company);
+      const get = await gw.http('GET', '/gateway/mall/goodsOrder/countGoodsOrder', {
+        auth,
+        headers: { origin },
+      });
+      assert.equal(get.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      assert.match(get.headers.get('vary') ?? '', /Origin/);
+      await get.arrayBuffer();
+    });
+  }
+
+  it('lets the configured origins call instead of the development server', async () => {
+    const own = await TestGateway.start({ corsOrigins: ['http://devbox.example:19006'] });
+    try {
+      const allowOf = async (origin: string) =>
+        (await own.http('GET', '/gateway/mall/open/getMallInfo', { headers: { origin } })).headers.get(
+          'access-control-allow-origin',
+        );
+      assert.equal(await allowOf('http://devbox.example:19006'), 'http://devbox.example:19006');
+      assert.equal(await allowOf('http://localhost:8081'), null);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('serving the web build', () => {
+  let dir: string;
+  let web: TestGateway;
+  const bundlePath = '_expo/static/js/web/index-59e968c3a21fc73f797617137871c9bc.js';
+  const picturePath = 'assets/src/assets/images/tab_home.cff9776f1cf8c30fdfdeec48a64bc9ed@2x.png';
+  const bundle = `console.log(${JSON.stringify('商城'.repeat(5000))});`;
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'gw-web-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><title>商城网页版</title><script src="/${bundlePath}"></script>`,
+    );
+    writeFileSync(join(dir, 'favicon.ico'), 'icon');
+    for (const [path, content] of [
+      [bundlePath, bundle],
+      [picturePath, 'png'],
+    ]) {
+      mkdirSync(join(dir, path, '..'), { recursive: true });
+      writeFileSync(join(dir, path), content);
+    }
+    web = await TestGateway.start({ webRoot: dir });
+  });
+  after(async () => {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const caching: [path: string, cacheControl: string][] = [
+    [`/${bundlePath}`, 'public, max-age=31536000, immutable'],
+    [`/${picturePath}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Shop?shopId=1', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+  ];
+  for (const [path, cacheControl] of caching) {
+    it(`serves ${path} with Cache-Control ${cacheControl}`, async () => {
+      const res = await rawRequest(`${web.url}${path}`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['cache-control'], cacheControl);
+    });
+  }
+
+  const encodings: [
+    accept: string | undefined,
+    encoding: string | undefined,
+    decode: (b: Buffer) => Buffer,
+  ][] = [
+    ['gzip', 'gzip', gunzipSync],
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    [undefined, undefined, (b) => b],
+  ];
+  for (const [accept, encoding, decode] of encodings) {
+    it(`sends the bundle ${encoding ? `as ${encoding}` : 'plain'} to a client that accepts ${accept ?? 'nothing'}`, async () => {
+      const res = await rawRequest(`${web.url}/${bundlePath}`, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(res.headers['content-encoding'], encoding);
+      if (encoding) assert.ok(res.body.length < Buffer.byteLength(bundle) / 10);
+      assert.equal(decode(res.body).toString('utf8'), bundle);
+    });
+  }
+
+  it('compresses a JSON answer of some size, and leaves a small one plain', async () => {
+    const page = await rawRequest(
+      `${web.url}/gateway/mall/open/getMallShopPage`,
+      {
+        'accept-encoding': 'gzip',
+        'content-type': 'application/json',
       },
+      'POST',
+      JSON.stringify({ current: 1, size: 10 }),
+    );
+    assert.equal(page.headers['content-encoding'], 'gzip');
+    assert.equal(JSON.parse(gunzipSync(page.body).toString('utf8')).data.records.length, 10);
+    const small = await rawRequest(`${web.url}/gateway/tms/open/addr/findVersion`, {
+      'accept-encoding': 'gzip',
     });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
-    assert.match(res.headers.get('access-control-allow-headers')!, /Sessionid/);
-    const auth: Auth = await gw.login(DEMO.company);
-    const get = await gw.http('GET', '/gateway/mall/goodsOrder/countGoodsOrder', {
-      auth,
-      headers: { origin: 'http://127.0.0.1:8081' },
-    });
-    assert.equal(get.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
-    await get.arrayBuffer();
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.equal(JSON.parse(small.body.toString('utf8')).code, 200);
   });
 });

@@ -53,6 +53,7 @@ export function goodsOrderSettle(body: SettleRequest): Promise<SettlementAnswer 
   return FETCH.request({ url: '/mall/goodsOrder/goodsOrderSettle', method: 'post', data: body });
 }
 
-export function findAccountFlowInfo(query: { accountFlowSettleId: Id }): Promise<AccountFlowRecord | null> {
+/** Without an id (an account that got no settlement id) the gateway names the settlement itself. */
+export function findAccountFlowInfo(query: { accountFlowSettleId?: Id }): Promise<AccountFlowRecord | null> {
   return FETCH.request({ url: '/acct/kjtTransaction/findAccountFlowInfo', params: query });
 }

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 type Param = string | number | bigint | null | Buffer;
 export type Row = Record<string, unknown>;
 
-const MIGRATIONS = ['migration-001.sql'];
+const MIGRATIONS = ['migration-001.sql', 'migration-002.sql'];
 
 /**
  * A thin wrapper over better-sqlite3: prepared statements are cached by their text, every value is
@@ -52,6 +52,11 @@ export class Db {
 
   tx<T>(fn: () => T): T {
     return this.raw.transaction(fn)();
+  }
+
+  /** A transaction that takes the write lock at its start, for a check that the write must rely on. */
+  txImmediate<T>(fn: () => T): T {
+    return this.raw.transaction(fn).immediate();
   }
 
   meta(key: string): string | undefined {

@@ -1,6 +1,7 @@
 import type { AppContext, UserRow } from '../context';
 import { BAD_REQUEST, fail, GatewayError, TOO_MANY } from '../http/envelope';
-import { smsCode } from './secrets';
+import { checkHourly } from './limits';
+import { sha256hex, smsCode } from './secrets';
 import { MINUTE } from './time';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -29,6 +30,25 @@ export const findAccount = (app: AppContext, account: string): UserRow | undefin
   return undefined;
 };
 
+/**
+ * The login name as an account identifier (a phone number, the 9-digit account or an e-mail address),
+ * or undefined for any other text, which might be a password typed into the wrong field.
+ */
+export const loginName = (text: string): string | undefined => {
+  const t = text.trim();
+  const phone = normalizePhone(t);
+  if (phone) return phone;
+  if (ACCOUNT.test(t)) return t;
+  return isEmail(t) ? t.toLowerCase() : undefined;
+};
+
+/**
+ * What failed logins are counted under: the account when there is one (whatever name it was reached
+ * by), otherwise a digest of the name tried, so that unknown names lock alike and no text is kept.
+ */
+export const attemptKey = (user: UserRow | undefined, text: string): string =>
+  user ? `vid:${user.vid}` : `name:${sha256hex(loginName(text) ?? text.trim())}`;
+
 export const SMS_KINDS = ['LOGIN', 'REGISTER', 'CHANGEPASSWORD', 'CHANGEPHONE'] as const;
 export type SmsKind = (typeof SMS_KINDS)[number] | 'PAY';
 
@@ -43,8 +63,11 @@ const KIND_TEXT: Record<SmsKind, string> = {
   PAY: '快捷支付',
 };
 
-/** Sends a code: a row in the SMS table and, in development mode, a line in the log. */
-export const sendSms = (app: AppContext, phone: string, kind: SmsKind, now: number): void => {
+/**
+ * Sends a code: a row in the SMS table and, in development mode, a line in the log. A phone gets one
+ * code per purpose within the interval, and one client address only so many codes an hour.
+ */
+export const sendSms = (app: AppContext, phone: string, kind: SmsKind, now: number, client: string): void => {
   const last = app.db.get<{ sent_at: number }>(
     'SELECT sent_at FROM sms_codes WHERE phone = ? AND kind = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
     phone,
@@ -53,14 +76,16 @@ export const sendSms = (app: AppContext, phone: string, kind: SmsKind, now: numb
   if (kind !== 'PAY' && last && app.opts.smsIntervalMs > 0 && now - last.sent_at < app.opts.smsIntervalMs) {
     throw new GatewayError(TOO_MANY, '验证码发送过于频繁，请稍后再试');
   }
+  checkHourly(app, 'sms_codes', client, app.opts.smsPerHour, now, '验证码发送次数过多，请稍后再试');
   const code = smsCode();
   app.db.run(
-    'INSERT INTO sms_codes (phone, kind, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO sms_codes (phone, kind, code, sent_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)',
     phone,
     kind,
     code,
     now,
     now + SMS_LIFETIME,
+    client,
   );
   const masked = `${phone.slice(0, 3)}****${phone.slice(7)}`;
   if (app.opts.dev) app.log.info(`[短信] ${KIND_TEXT[kind]}验证码 ${code} 已发送至 ${masked}（5分钟内有效）`);

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
 import { conflict, notFound } from '../http/envelope';
+import { audit, type AuditEntry } from './audit';
 import { formatTime } from './time';
 
 export type OrderRow = {
@@ -169,9 +170,25 @@ type DueTransaction = {
   card_id: number | null;
 };
 
+/** The audit row of a payment that became final; the provider, not a client, finishes it. */
+const finished = (t: DueTransaction, failure?: string): AuditEntry => ({
+  event: 'payment',
+  vid: t.vid,
+  client: 'provider',
+  outcome: failure === undefined ? 'ok' : 'fail',
+  detail: {
+    step: 'finish',
+    accountFlowSettleId: t.account_flow_settle_id,
+    transactionActionId: t.transaction_action_id,
+    channel: t.channel,
+    amount: t.amount,
+    ...(failure === undefined ? {} : { message: failure }),
+  },
+});
+
 const finishPayment = (db: Db, t: DueTransaction, now: number): void => {
-  const orders = db.all<{ order_id: number; order_no: string }>(
-    `SELECT o.order_id, o.order_no FROM account_flow_orders f JOIN orders o ON o.order_id = f.order_id
+  const orders = db.all<{ order_id: number; order_no: string; status: number }>(
+    `SELECT o.order_id, o.order_no, o.status FROM account_flow_orders f JOIN orders o ON o.order_id = f.order_id
      WHERE f.account_flow_settle_id = ?`,
     t.account_flow_settle_id,
   );
@@ -180,7 +197,10 @@ const finishPayment = (db: Db, t: DueTransaction, now: number): void => {
     : undefined;
   const balance = db.get<{ balance: number }>('SELECT balance FROM users WHERE vid = ?', t.vid)?.balance ?? 0;
   let failure: string | undefined;
-  if (card?.always_fails === 1) failure = '银行卡交易失败，请更换银行卡';
+  // A payment never starts for an order that is paid already; should one get here all the same, it
+  // takes no money.
+  if (orders.some((o) => o.status !== 0)) failure = '订单已支付，请勿重复支付';
+  else if (card?.always_fails === 1) failure = '银行卡交易失败，请更换银行卡';
   else if (t.channel === 'BALANCE-H5' && balance < t.amount) failure = '账户余额不足';
   const ids = JSON.stringify(orders.map((o) => o.order_id));
   if (failure) {
@@ -191,6 +211,7 @@ const finishPayment = (db: Db, t: DueTransaction, now: number): void => {
       t.transaction_action_id,
     );
     db.run('UPDATE orders SET paying = 0 WHERE order_id IN (SELECT value FROM json_each(?))', ids);
+    audit(db, finished(t, failure), now);
     return;
   }
   const [method, methodName] = PAY_METHODS[t.channel] ?? [3, '余额支付'];
@@ -224,6 +245,7 @@ const finishPayment = (db: Db, t: DueTransaction, now: number): void => {
     db.run('UPDATE users SET balance = balance - ? WHERE vid = ?', t.amount, t.vid);
   for (const o of orders)
     addMessage(db, t.vid, '订单支付成功', `订单 ${o.order_no} 已支付成功，商家将尽快为您发货。`, now);
+  audit(db, finished(t), now);
 };
 
 /**

@@ -43,7 +43,10 @@ export const flowOrders = (db: Db, flowId: number): OrderRow[] =>
       .map((r) => r.order_id),
   );
 
-/** Refuses to start a payment for a settlement that is paid, being paid, or whose orders closed. */
+/**
+ * Refuses a payment of a settlement that is paid or being paid, whose orders are paid or being paid
+ * (by this settlement or by another one that holds the same orders), or whose orders closed.
+ */
 export const checkPayable = (db: Db, flow: FlowRow): void => {
   if (flow.status === 30) conflict('该笔结算已支付');
   const running = db.get(
@@ -54,11 +57,12 @@ export const checkPayable = (db: Db, flow: FlowRow): void => {
   const orders = flowOrders(db, flow.account_flow_settle_id);
   if (orders.some((o) => o.is_closed === 0 && o.deleted === 0 && o.status !== 0))
     conflict('订单已支付，请勿重复支付');
+  if (orders.some((o) => o.paying === 1)) conflict('订单正在支付中，请勿重复支付');
   if (orders.length === 0 || orders.some((o) => !isOpen(o))) conflict('订单已关闭，无法支付');
 };
 
-/** Hands a payment to the provider: from now on it is processing and becomes final after the delay. */
-export const startProcessing = (app: AppContext, t: TransactionRow, now: number): void => {
+/** Marks a payment as handed to the provider: from now on it is processing and final after the delay. */
+const startProcessing = (app: AppContext, t: TransactionRow, now: number): void => {
   app.db.run(
     "UPDATE transactions SET stage = 'processing', due_at = ? WHERE transaction_action_id = ?",
     now + app.opts.payDelayMs,
@@ -70,6 +74,54 @@ export const startProcessing = (app: AppContext, t: TransactionRow, now: number)
     t.account_flow_settle_id,
   );
 };
+
+/**
+ * Hands a payment to the provider. The payment, its settlement and the settlement's orders are read
+ * again and checked in the same write transaction that starts it, so two payments of one order
+ * (through two settlements, two channels or two processes) cannot both start.
+ */
+export const handOver = (app: AppContext, transactionId: number, now: number): void => {
+  const db = app.db;
+  db.txImmediate(() => {
+    const t = db.get<TransactionRow>(
+      'SELECT * FROM transactions WHERE transaction_action_id = ?',
+      transactionId,
+    );
+    if (!t || (t.stage !== 'created' && t.stage !== 'sms')) conflict('支付单已失效，请重新支付');
+    const flow = db.get<FlowRow>(
+      'SELECT * FROM account_flows WHERE account_flow_settle_id = ?',
+      t.account_flow_settle_id,
+    )!;
+    checkPayable(db, flow);
+    startProcessing(app, t, now);
+  });
+};
+
+/** The newest open settlement of the user that holds exactly these orders. */
+export const openFlowOf = (db: Db, vid: number, orderIds: number[]): number | undefined =>
+  db.get<{ id: number }>(
+    `SELECT f.account_flow_settle_id AS id FROM account_flows f
+     WHERE f.vid = ? AND f.status = 0
+       AND (SELECT count(*) FROM account_flow_orders x WHERE x.account_flow_settle_id = f.account_flow_settle_id) = ?
+       AND (SELECT count(*) FROM account_flow_orders x WHERE x.account_flow_settle_id = f.account_flow_settle_id
+              AND x.order_id IN (SELECT value FROM json_each(?))) = ?
+     ORDER BY f.account_flow_settle_id DESC LIMIT 1`,
+    vid,
+    orderIds.length,
+    JSON.stringify(orderIds),
+    orderIds.length,
+  )?.id;
+
+/** Those of the orders that an open settlement already holds. */
+export const ordersInOpenFlows = (db: Db, orderIds: number[]): number[] =>
+  db
+    .all<{ order_id: number }>(
+      `SELECT DISTINCT fo.order_id FROM account_flow_orders fo
+       JOIN account_flows f ON f.account_flow_settle_id = fo.account_flow_settle_id
+       WHERE f.status = 0 AND fo.order_id IN (SELECT value FROM json_each(?))`,
+      JSON.stringify(orderIds),
+    )
+    .map((r) => r.order_id);
 
 /** Payment status record: 0 while not final, 30 success, 40 failure. */
 export const statusRecord = (flow: FlowRow, t: TransactionRow | undefined) => {

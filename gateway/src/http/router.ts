@@ -1,20 +1,29 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext, Right, UserRow } from '../context';
+import { audit, type AuditEvent } from '../domain/audit';
 import { authenticate, type Session } from '../domain/sessions';
 import { envelope, FORBIDDEN, GatewayError, TEXT, UNAUTHORIZED } from './envelope';
 import { Input } from './input';
+import { clientAddress } from './origins';
 
 export type RouteOptions = {
   /** whether the call needs a login (default true) */
   auth?: boolean;
   /** a function an account may be denied */
   right?: Right;
+  /** records every call (success or refusal) in the audit trail under this event */
+  audit?: AuditEvent;
 };
+
+/** What a handler adds to its audit row: the user when the call names one, and ids or amounts. */
+export type Trail = { vid?: number; account?: string; detail: Record<string, unknown> };
 
 /** What a handler gets: the parsed request, the time of the call and, for login calls, the user. */
 export class Call {
   readonly body: Input;
   readonly query: Input;
+  /** filled by handlers of audited calls */
+  readonly trail: Trail = { detail: {} };
   private readonly who?: { user: UserRow; session: Session };
 
   constructor(
@@ -48,6 +57,16 @@ export class Call {
     }
   }
 
+  /** The client's address, for limits and the audit trail. */
+  get client(): string {
+    return clientAddress(this.req);
+  }
+
+  /** The user of the call, for the audit trail: the login, or whom the handler named. */
+  get auditVid(): number | undefined {
+    return this.trail.vid ?? this.who?.user.vid;
+  }
+
   /** Scheme, host and port the client used, for the absolute addresses we hand out. */
   get origin(): string {
     return requestOrigin(this.req);
@@ -72,6 +91,24 @@ export const requestOrigin = (req: FastifyRequest): string => {
 };
 
 type Handler = (c: Call) => unknown;
+
+/** The audit row of a call; a refusal carries its message, a fault only that it was one. */
+const record = (event: AuditEvent, c: Call, error?: unknown): void => {
+  const detail = { ...c.trail.detail };
+  if (error !== undefined) detail.message = error instanceof GatewayError ? error.message : '服务器错误';
+  audit(
+    c.app.db,
+    {
+      event,
+      vid: c.auditVid,
+      account: c.trail.account,
+      client: c.client,
+      outcome: error === undefined ? 'ok' : 'fail',
+      detail,
+    },
+    Date.now(),
+  );
+};
 
 /** A handler result sent as it is: an envelope with extra top-level fields. */
 export class RawAnswer {
@@ -117,7 +154,15 @@ export class Router {
             throw new GatewayError(FORBIDDEN, TEXT.forbidden);
           }
         }
-        const data = await handler(new Call(app, req, now, who));
+        const call = new Call(app, req, now, who);
+        let data: unknown;
+        try {
+          data = await handler(call);
+        } catch (e) {
+          if (opts.audit) record(opts.audit, call, e);
+          throw e;
+        }
+        if (opts.audit) record(opts.audit, call);
         if (data instanceof RawAnswer) return reply.code(200).send(data.body);
         return reply.code(200).send(envelope(data === undefined ? null : data));
       },

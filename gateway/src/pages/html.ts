@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -10,14 +12,7 @@ export const esc = (text: unknown): string => String(text ?? '').replace(/[&<>"'
 
 export const yuan = (fen: number): string => (fen / 100).toFixed(2);
 
-/** A small mobile page in the style of the mall. `body` must already be escaped HTML. */
-export const page = (title: string, body: string, accent = '#F77116'): string => `<!DOCTYPE html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<title>${esc(title)}</title>
-<style>
+const styleOf = (accent: string): string => `
   body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif;
     background: #f5f6f7; color: #333; }
   header { background: ${accent}; color: #fff; padding: 16px; font-size: 18px; text-align: center; }
@@ -35,7 +30,22 @@ export const page = (title: string, body: string, accent = '#F77116'): string =>
   .ok { color: #38C897; text-align: center; font-size: 18px; }
   .err { color: #F65B52; text-align: center; }
   h2 { font-size: 17px; } p { line-height: 1.7; font-size: 14px; }
-</style>
+`;
+
+export const DEFAULT_ACCENT = '#F77116';
+
+/** The CSP source of a page's one style element, so that no other style (nor any script) runs. */
+export const styleSource = (accent: string): string =>
+  `'sha256-${createHash('sha256').update(styleOf(accent), 'utf8').digest('base64')}'`;
+
+/** A small mobile page in the style of the mall. `body` must already be escaped HTML. */
+export const page = (title: string, body: string, accent = DEFAULT_ACCENT): string => `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<title>${esc(title)}</title>
+<style>${styleOf(accent)}</style>
 </head>
 <body>
 <header>${esc(title)}</header>

@@ -1,4 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import type { AppContext } from '../context';
 import { MALL_BANNERS, SHOP_BANNER_TITLES } from '../db/catalogue';
@@ -163,41 +167,52 @@ export const artFor = (app: AppContext, path: string): Art | undefined => {
 
 const RESIZE = /^image\/resize,w_(\d{1,5}),m_lfit$/;
 
-/** A small least-recently-used cache of rendered pictures. */
-class Lru<V> {
-  private readonly map = new Map<string, V>();
-  constructor(private readonly limit: number) {}
-  get(key: string): V | undefined {
-    const v = this.map.get(key);
-    if (v !== undefined) {
-      this.map.delete(key);
-      this.map.set(key, v);
+/** The widths pictures are resized to: a requested width is rounded up to the next step. */
+export const WIDTH_LADDER = [50, 100, 200, 400, 800];
+
+/** The width served for a requested one: the next step of the ladder, at most the picture's own. */
+export const ladderWidth = (requested: number, full: number): number =>
+  Math.min(WIDTH_LADDER.find((w) => w >= requested) ?? full, full);
+
+/**
+ * Rendered pictures kept as files, named after their drawing and width, so that each picture is drawn
+ * once per step of the ladder however often and however many clients ask. Renders under way are
+ * shared by the requests that wait for them.
+ */
+class PictureFiles {
+  private readonly running = new Map<string, Promise<Buffer>>();
+
+  constructor(private readonly dir: string) {
+    mkdirSync(dir, { recursive: true });
+  }
+
+  async get(name: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const file = join(this.dir, name);
+    try {
+      return await readFile(file);
+    } catch {
+      // Not drawn yet.
     }
-    return v;
-  }
-  set(key: string, v: V): void {
-    this.map.delete(key);
-    this.map.set(key, v);
-    if (this.map.size > this.limit) this.map.delete(this.map.keys().next().value as string);
-  }
-  delete(key: string): void {
-    this.map.delete(key);
+    let p = this.running.get(name);
+    if (!p) {
+      p = make().then(async (png) => {
+        const part = `${file}.${process.pid}.part`;
+        // A picture that cannot be kept is still served.
+        await writeFile(part, png)
+          .then(() => rename(part, file))
+          .catch(() => rm(part, { force: true }));
+        return png;
+      });
+      this.running.set(name, p);
+      const done = () => this.running.delete(name);
+      p.then(done, done);
+    }
+    return p;
   }
 }
 
-export const registerImages = (app: FastifyInstance, ctx: AppContext): void => {
-  const cache = new Lru<Promise<Buffer>>(600);
-
-  const render = (key: string, make: () => Promise<Buffer>): Promise<Buffer> => {
-    let p = cache.get(key);
-    if (!p) {
-      p = make();
-      cache.set(key, p);
-      // A failed render is not kept, so the next request tries again.
-      p.catch(() => cache.delete(key));
-    }
-    return p;
-  };
+export const registerImages = (app: FastifyInstance, ctx: AppContext, cacheDir: string): void => {
+  const files = new PictureFiles(cacheDir);
 
   const notFound = (reply: FastifyReply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
@@ -207,24 +222,22 @@ export const registerImages = (app: FastifyInstance, ctx: AppContext): void => {
     const art = path.length <= 100 ? artFor(ctx, path) : undefined;
     if (!art) return notFound(reply);
     const process = (req.query as Record<string, unknown>)['x-oss-process'];
-    let width: number | undefined;
+    let width = art.width;
     if (process !== undefined) {
       const m = typeof process === 'string' ? process.match(RESIZE) : null;
       if (!m || Number(m[1]) < 1)
         return reply.code(400).type('text/plain; charset=utf-8').send('图片处理参数不正确');
-      width = Math.min(Number(m[1]), art.width);
+      width = ladderWidth(Number(m[1]), art.width);
     }
-    const base = () =>
-      render(path, () =>
-        sharp(Buffer.from(svgOf(art)))
-          .png()
-          .toBuffer(),
-      );
+    const svg = svgOf(art);
+    const drawing = createHash('sha256').update(svg).digest('hex').slice(0, 24);
+    const full = () =>
+      files.get(`${drawing}-${art.width}.png`, () => sharp(Buffer.from(svg)).png().toBuffer());
     const png =
-      width === undefined || width === art.width
-        ? await base()
-        : await render(`${path}@${width}`, async () =>
-            sharp(await base())
+      width === art.width
+        ? await full()
+        : await files.get(`${drawing}-${width}.png`, async () =>
+            sharp(await full())
               .resize({ width, fit: 'inside', withoutEnlargement: true })
               .png()
               .toBuffer(),

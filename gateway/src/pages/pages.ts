@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext, UserRow } from '../context';
-import { checkPayable, startProcessing, type FlowRow, type TransactionRow } from '../domain/payments';
-import { GatewayError } from '../http/envelope';
-import { hashSecret, sha256hex } from '../domain/secrets';
+import { audit, type AuditEntry } from '../domain/audit';
+import { checkPayable, handOver, type FlowRow, type TransactionRow } from '../domain/payments';
+import { hashSecret, randomToken, sha256hex } from '../domain/secrets';
 import { endAllSessions } from '../domain/sessions';
-import { esc, page, yuan } from './html';
+import { MINUTE } from '../domain/time';
+import { CONFLICT, GatewayError } from '../http/envelope';
+import { clientAddress } from '../http/origins';
+import { DEFAULT_ACCENT, esc, page, styleSource, yuan } from './html';
 
 type Form = Record<string, unknown>;
 
@@ -18,8 +21,43 @@ const queryToken = (req: FastifyRequest): string => {
   return typeof t === 'string' ? t.slice(0, 100) : '';
 };
 
-const html = (reply: FastifyReply, text: string, status = 200) =>
-  reply.code(status).type('text/html; charset=utf-8').send(text);
+type PageOptions = {
+  status?: number;
+  /** the accent colour the page was drawn with (its style is allowed by its digest) */
+  accent?: string;
+  /** the page holds a form that posts back to us */
+  form?: boolean;
+  /** the page's address or content holds a token: not kept by caches, not passed on as referrer */
+  secret?: boolean;
+};
+
+/**
+ * Sends one of our HTML pages with the usual protections: no content sniffing, a policy that lets
+ * the page use only its own style (no script, no outside content), post forms only back to us, and
+ * be framed only by the app (its own origin, and the development origins allowed to call us).
+ */
+const html = (ctx: AppContext, reply: FastifyReply, text: string, o: PageOptions = {}) => {
+  const others = [...ctx.origins.cors].filter((o) => !ctx.origins.self.has(o));
+  const ancestors = ["'self'", ...others].join(' ');
+  const policy = [
+    "default-src 'none'",
+    `style-src ${styleSource(o.accent ?? DEFAULT_ACCENT)}`,
+    "base-uri 'none'",
+    `form-action ${o.form ? "'self'" : "'none'"}`,
+    `frame-ancestors ${ancestors}`,
+  ].join('; ');
+  reply
+    .code(o.status ?? 200)
+    .type('text/html; charset=utf-8')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', policy);
+  if (o.secret) reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+  return reply.send(text);
+};
+
+/** A portal page: reached through a mailed link that carries its token. */
+const portal = (ctx: AppContext, reply: FastifyReply, text: string, form = false) =>
+  html(ctx, reply, text, { form, secret: true });
 
 const SPECIAL = /[`~!@#$%^&*()_\-+=<>?:"{}|,./;'\\[\]·！￥…（）—《》？：“”【】、；‘，。]/;
 
@@ -121,7 +159,37 @@ const payState = (v: PayView): string | undefined => {
 
 const PROVIDER_NOTE = '<p class="note">支付能力由快捷通支付服务有限公司提供</p>';
 
-const payPage = (v: PayView, kind: 'balance' | 'wallet', message?: string): string => {
+type PayKind = 'balance' | 'wallet';
+
+const accentOf = (kind: PayKind): string => (kind === 'balance' ? DEFAULT_ACCENT : '#1890FF');
+
+const FORM_LIFETIME = 30 * MINUTE;
+
+/** A token for one shown pay form; the pay request must echo it. */
+const issueFormToken = (app: AppContext, t: TransactionRow, now: number): string => {
+  const token = randomToken(16);
+  app.db.run(
+    'INSERT INTO pay_forms (token, transaction_action_id, created_at) VALUES (?, ?, ?)',
+    token,
+    t.transaction_action_id,
+    now,
+  );
+  return token;
+};
+
+/** Uses up the form token of a pay request; false when it is missing, spent, old or not of this payment. */
+const useFormToken = (app: AppContext, t: TransactionRow, token: string, now: number): boolean =>
+  token !== '' &&
+  app.db.run(
+    `UPDATE pay_forms SET used_at = ? WHERE token = ? AND transaction_action_id = ? AND used_at IS NULL
+       AND created_at > ?`,
+    now,
+    token,
+    t.transaction_action_id,
+    now - FORM_LIFETIME,
+  ).changes === 1;
+
+const payPage = (v: PayView, kind: PayKind, formToken: string | undefined, message?: string): string => {
   const title = kind === 'balance' ? '余额支付' : '快捷通收银台';
   const state = payState(v);
   const balanceRow =
@@ -132,6 +200,7 @@ const payPage = (v: PayView, kind: 'balance' | 'wallet', message?: string): stri
     ? state
     : `<form method="post" action="/kjt/${kind}/pay">
          <input type="hidden" name="token" value="${esc(v.t.pay_token)}">
+         <input type="hidden" name="formToken" value="${esc(formToken)}">
          ${message ? `<p class="err">${esc(message)}</p>` : ''}
          <button type="submit">${kind === 'balance' ? '确认支付' : '确认付款'}</button>
        </form>`;
@@ -145,19 +214,20 @@ const payPage = (v: PayView, kind: 'balance' | 'wallet', message?: string): stri
        <div class="row"><span class="label">结算单号</span><span>${v.flow.account_flow_settle_id}</span></div>
      </div>
      ${action}${PROVIDER_NOTE}`,
-    kind === 'balance' ? '#F77116' : '#1890FF',
+    accentOf(kind),
   );
 };
 
 /** The static pages: privacy policy, download, the portal's mail pages and the provider's pay pages. */
 export const registerPages = (app: FastifyInstance, ctx: AppContext): void => {
   app.get('/static/page/privacy-policy/PrivacyPolicy.html', (_req, reply) =>
-    html(reply, page('商城平台隐私权政策', PRIVACY)),
+    html(ctx, reply, page('商城平台隐私权政策', PRIVACY)),
   );
 
   app.get('/static/app/download.html', (req, reply) => {
     const v = (req.query as Form | undefined)?.v;
     return html(
+      ctx,
       reply,
       page(
         '下载Quintora商品交易所',
@@ -167,20 +237,26 @@ export const registerPages = (app: FastifyInstance, ctx: AppContext): void => {
     );
   });
 
+  const changed = (req: FastifyRequest, e: Omit<AuditEntry, 'client'>, now: number) =>
+    audit(ctx.db, { ...e, client: clientAddress(req) }, now);
+
   app.get('/portal/findPassword', (req, reply) => {
     const token = queryToken(req);
-    return html(reply, mailByToken(ctx, 'findPassword', token, Date.now()) ? resetForm(token) : INVALID_LINK);
+    const mail = mailByToken(ctx, 'findPassword', token, Date.now());
+    return mail ? portal(ctx, reply, resetForm(token), true) : portal(ctx, reply, INVALID_LINK);
   });
 
   app.post('/portal/findPassword', async (req, reply) => {
     const token = field(req.body, 'token');
-    const now = Date.now();
-    const mail = mailByToken(ctx, 'findPassword', token, now);
-    if (!mail) return html(reply, INVALID_LINK);
+    const mail = mailByToken(ctx, 'findPassword', token, Date.now());
+    if (!mail) return portal(ctx, reply, INVALID_LINK);
     const problem = passwordProblem(field(req.body, 'password'), field(req.body, 'confirm'));
-    if (problem) return html(reply, resetForm(token, problem));
+    if (problem) return portal(ctx, reply, resetForm(token, problem), true);
     const secret = await hashSecret(sha256hex(field(req.body, 'password')));
-    ctx.db.tx(() => {
+    const now = Date.now();
+    // The link may have been used while the digest was worked out.
+    const spent = ctx.db.tx(() => {
+      if (!mailByToken(ctx, 'findPassword', token, now)) return true;
       ctx.db.run(
         'UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE vid = ?',
         secret.salt,
@@ -189,8 +265,12 @@ export const registerPages = (app: FastifyInstance, ctx: AppContext): void => {
       );
       ctx.db.run('UPDATE mail_outbox SET used_at = ? WHERE id = ?', now, mail.id);
       endAllSessions(ctx, mail.vid, now);
+      return false;
     });
-    return html(
+    if (spent) return portal(ctx, reply, INVALID_LINK);
+    changed(req, { event: 'password.change', vid: mail.vid, outcome: 'ok', detail: { via: 'mail' } }, now);
+    return portal(
+      ctx,
       reply,
       page(
         '密码重置成功',
@@ -212,29 +292,30 @@ export const registerPages = (app: FastifyInstance, ctx: AppContext): void => {
   app.get('/portal/setMail', (req, reply) => {
     const token = queryToken(req);
     const mail = mailByToken(ctx, 'setMail', token, Date.now());
-    return html(reply, mail ? bindForm(token, mail.target) : INVALID_LINK);
+    return mail ? portal(ctx, reply, bindForm(token, mail.target), true) : portal(ctx, reply, INVALID_LINK);
   });
 
   app.post('/portal/setMail', (req, reply) => {
     const now = Date.now();
     const mail = mailByToken(ctx, 'setMail', field(req.body, 'token'), now);
-    if (!mail) return html(reply, INVALID_LINK);
+    if (!mail) return portal(ctx, reply, INVALID_LINK);
     const taken = ctx.db.get(
       'SELECT vid FROM users WHERE lower(email) = lower(?) AND vid != ?',
       mail.target,
       mail.vid,
     );
     if (taken) {
-      return html(
-        reply,
-        page('邮箱绑定', '<div class="card"><p class="err">该邮箱已被其他账号绑定。</p></div>'),
-      );
+      const message = '该邮箱已被其他账号绑定';
+      changed(req, { event: 'email.change', vid: mail.vid, outcome: 'fail', detail: { message } }, now);
+      return portal(ctx, reply, page('邮箱绑定', `<div class="card"><p class="err">${message}。</p></div>`));
     }
     ctx.db.tx(() => {
       ctx.db.run('UPDATE users SET email = ? WHERE vid = ?', mail.target, mail.vid);
       ctx.db.run('UPDATE mail_outbox SET used_at = ? WHERE id = ?', now, mail.id);
     });
-    return html(
+    changed(req, { event: 'email.change', vid: mail.vid, outcome: 'ok' }, now);
+    return portal(
+      ctx,
       reply,
       page('邮箱绑定', '<div class="card"><p class="ok">邮箱绑定成功，请返回APP重新登录。</p></div>'),
     );
@@ -242,33 +323,63 @@ export const registerPages = (app: FastifyInstance, ctx: AppContext): void => {
 
   for (const kind of ['balance', 'wallet'] as const) {
     const channel = kind === 'balance' ? 'BALANCE-H5' : 'ALL-SDK';
+    const accent = accentOf(kind);
     const missing = page(
       kind === 'balance' ? '余额支付' : '快捷通收银台',
       '<div class="card"><p class="err">支付单不存在。</p></div>',
+      accent,
     );
 
+    /** The pay page as it stands now, with a fresh form token while it can still be paid. */
+    const show = (reply: FastifyReply, v: PayView, now: number, message?: string, status = 200) => {
+      const open = payState(v) === undefined;
+      const token = open ? issueFormToken(ctx, v.t, now) : undefined;
+      return html(ctx, reply, payPage(v, kind, token, message), { status, accent, form: open, secret: true });
+    };
+
     app.get(`/kjt/${kind}`, (req, reply) => {
-      ctx.tick(Date.now());
+      const now = Date.now();
+      ctx.tick(now);
       const v = payView(ctx, queryToken(req), channel);
-      return html(reply, v ? payPage(v, kind) : missing, v ? 200 : 404);
+      if (!v) return html(ctx, reply, missing, { status: 404, accent, secret: true });
+      return show(reply, v, now);
     });
 
     app.post(`/kjt/${kind}/pay`, (req, reply) => {
       const now = Date.now();
       ctx.tick(now);
       const v = payView(ctx, field(req.body, 'token'), channel);
-      if (!v) return html(reply, missing, 404);
-      if (v.t.stage !== 'created') return html(reply, payPage(v, kind));
+      if (!v) return html(ctx, reply, missing, { status: 404, accent, secret: true });
+      if (v.t.stage !== 'created') return show(reply, v, now);
+      // A pay request from anything but the form we showed (another site posting the token) is refused.
+      if (!useFormToken(ctx, v.t, field(req.body, 'formToken'), now)) {
+        return show(reply, v, now, '页面已过期，请重新确认支付', 403);
+      }
+      const entry = {
+        event: 'payment' as const,
+        vid: v.t.vid,
+        client: clientAddress(req),
+        detail: {
+          step: 'page',
+          accountFlowSettleId: v.flow.account_flow_settle_id,
+          transactionActionId: v.t.transaction_action_id,
+          channel,
+          amount: v.flow.amount,
+        },
+      };
       try {
         checkPayable(ctx.db, v.flow);
+        if (kind === 'balance' && v.user.balance < v.flow.amount) {
+          throw new GatewayError(CONFLICT, '账户余额不足');
+        }
+        handOver(ctx, v.t.transaction_action_id, now);
       } catch (e) {
-        if (e instanceof GatewayError) return html(reply, payPage(v, kind, e.message));
-        throw e;
+        if (!(e instanceof GatewayError)) throw e;
+        audit(ctx.db, { ...entry, outcome: 'fail', detail: { ...entry.detail, message: e.message } }, now);
+        return show(reply, v, now, e.message);
       }
-      if (kind === 'balance' && v.user.balance < v.flow.amount)
-        return html(reply, payPage(v, kind, '账户余额不足'));
-      ctx.db.tx(() => startProcessing(ctx, v.t, now));
-      return html(reply, payPage(payView(ctx, v.t.pay_token, channel)!, kind));
+      audit(ctx.db, { ...entry, outcome: 'ok' }, now);
+      return show(reply, payView(ctx, v.t.pay_token, channel)!, now);
     });
   }
 };

@@ -1,8 +1,10 @@
 import type { UserRow } from '../context';
 import {
+  attemptKey,
   checkSms,
   findAccount,
   isEmail,
+  loginName,
   normalizePhone,
   platformAccountRecord,
   sendSms,
@@ -10,14 +12,28 @@ import {
   userRecord,
   type SmsKind,
 } from '../domain/accounts';
+import { beginLoginAttempt, checkHourly, loginPassed } from '../domain/limits';
 import { endAllSessions, endSession, openSession } from '../domain/sessions';
 import { DIGEST, hashSecret, randomToken, verifySecret } from '../domain/secrets';
 import { DAY } from '../domain/time';
-import { conflict, fail, FORBIDDEN, GatewayError, notFound, TEXT, UNAUTHORIZED } from '../http/envelope';
+import {
+  conflict,
+  fail,
+  FORBIDDEN,
+  GatewayError,
+  notFound,
+  TEXT,
+  TOO_MANY,
+  UNAUTHORIZED,
+} from '../http/envelope';
 import { toId, toInt } from '../http/input';
+import { originOf } from '../http/origins';
 import type { Call, Router } from '../http/router';
 
 export const PRODUCT_ID = 100006;
+
+/** A stored secret that no digest matches, checked for login names of no account. */
+const NO_ACCOUNT = { salt: randomToken(16), hash: randomToken(32) };
 
 const kindOf = (c: Call): SmsKind => {
   const kind = (c.req.params as { kind?: string }).kind ?? '';
@@ -44,22 +60,31 @@ const checkProduct = (value: unknown): void => {
 };
 
 export const registerAccounts = (r: Router): void => {
-  r.post('/user/sysLogin/login', { auth: false }, async (c) => {
+  r.post('/user/sysLogin/login', { auth: false, audit: 'login' }, async (c) => {
     const account = c.body.str('loginAccount', '账号', { max: 100 });
+    c.trail.account = loginName(account);
     checkProduct(c.body.raw('productId'));
     let user: UserRow | undefined;
     if (c.body.sent('loginPassword')) {
+      c.trail.detail.method = 'password';
       const digest = digestOf(c, 'loginPassword', '密码');
       user = findAccount(c.app, account);
+      c.trail.vid = user?.vid;
+      const key = attemptKey(user, account);
+      const attempt = beginLoginAttempt(c.app, key, c.client, c.now);
+      // An unknown account costs the same digest work as a known one, so timing tells nothing.
+      const stored = user ? { salt: user.pwd_salt, hash: user.pwd_hash } : NO_ACCOUNT;
+      const right = await verifySecret(digest, stored);
       // The same answer for an unknown account and a wrong password.
-      if (!user || !(await verifySecret(digest, { salt: user.pwd_salt, hash: user.pwd_hash }))) {
-        fail('账号或密码错误');
-      }
+      if (!user || !right) fail('账号或密码错误');
+      loginPassed(c.app, attempt, key);
     } else if (c.body.sent('code')) {
+      c.trail.detail.method = 'sms';
       const phone = normalizePhone(account) ?? fail('手机号格式不正确');
       const code = c.body.optStr('code', '验证码', { max: 10, trim: true });
       if (!code) fail('验证码不能为空');
       user = userByPhone(c, phone) ?? fail('该手机号未注册');
+      c.trail.vid = user.vid;
       checkSms(c.app, phone, 'LOGIN', code, c.now, true);
     } else {
       fail('请输入密码');
@@ -78,7 +103,7 @@ export const registerAccounts = (r: Router): void => {
       if (!c.maybeUser()) fail(TEXT.unauthorized, UNAUTHORIZED);
       if (known) conflict('该手机号已被其他账号使用');
     }
-    sendSms(c.app, phone, kind, c.now);
+    sendSms(c.app, phone, kind, c.now, c.client);
     return null;
   });
 
@@ -151,20 +176,21 @@ export const registerAccounts = (r: Router): void => {
     return null;
   });
 
-  r.post('/user/sysLogin/changePassword', { auth: false }, async (c) => {
+  r.post('/user/sysLogin/changePassword', { auth: false, audit: 'password.change' }, async (c) => {
     const account = c.body.str('loginAccount', '账号', { max: 100 });
     const digest = digestOf(c, 'loginPassword', '新密码');
-    const code = c.body.optStr('code', '验证码', { max: 10 });
+    // Recovery and the change of a logged-in buyer alike send the code they verified: a login alone
+    // does not prove that its holder owns the phone.
+    const code = c.body.optStr('code', '验证码', { max: 10, trim: true });
+    if (!code) fail('验证码不能为空');
     const user = findAccount(c.app, account) ?? notFound('账号不存在');
-    if (code !== undefined) {
-      checkSms(c.app, user.phone, 'CHANGEPASSWORD', code, c.now, false);
-    } else if (c.maybeUser()?.vid !== user.vid) {
-      fail('验证码不能为空');
-    }
+    c.trail.vid = user.vid;
+    c.trail.detail.via = 'sms';
+    checkSms(c.app, user.phone, 'CHANGEPASSWORD', code, c.now, false);
     const secret = await hashSecret(digest);
     const now = Date.now();
     c.app.db.tx(() => {
-      if (code !== undefined) checkSms(c.app, user.phone, 'CHANGEPASSWORD', code, now, true);
+      checkSms(c.app, user.phone, 'CHANGEPASSWORD', code, now, true);
       c.app.db.run(
         'UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE vid = ?',
         secret.salt,
@@ -182,15 +208,12 @@ export const registerAccounts = (r: Router): void => {
     const title = c.body.str('title', '邮件标题', { max: 50, trim: true });
     const link = c.body.str('link', '邮件链接', { max: 500 });
     const vid = c.body.optId('vid', '用户ID');
-    let url: URL;
-    try {
-      url = new URL(link);
-    } catch {
-      return fail('邮件链接不正确');
-    }
-    // Only the portal's own pages may be mailed out, so the call cannot send arbitrary links.
+    // Only the portal's own pages may be mailed out: a link elsewhere would hand the token to that host.
     const page = vid === undefined ? '/portal/findPassword' : '/portal/setMail';
-    if (!/^https?:$/.test(url.protocol) || url.pathname !== page) fail('邮件链接不正确');
+    const origin = originOf(link);
+    if (!origin || !c.app.origins.portal.has(origin) || new URL(link).pathname !== page) {
+      fail('邮件链接不正确');
+    }
     let kind: 'findPassword' | 'setMail';
     let owner: number;
     if (vid === undefined) {
@@ -211,19 +234,36 @@ export const registerAccounts = (r: Router): void => {
       kind = 'setMail';
       owner = vid;
     }
+    const interval = c.app.opts.mailIntervalMs;
+    const last = c.app.db.get<{ sent_at: number }>(
+      'SELECT sent_at FROM mail_outbox WHERE target = ? COLLATE NOCASE ORDER BY sent_at DESC, id DESC LIMIT 1',
+      target,
+    );
+    if (last && interval > 0 && c.now - last.sent_at < interval) {
+      throw new GatewayError(TOO_MANY, '邮件发送过于频繁，请稍后再试');
+    }
+    checkHourly(
+      c.app,
+      'mail_outbox',
+      c.client,
+      c.app.opts.mailsPerHour,
+      c.now,
+      '邮件发送次数过多，请稍后再试',
+    );
+    // The link is built here: the portal page and the token, nothing else of what the caller sent.
     const token = randomToken(20);
-    url.searchParams.set('token', token);
     c.app.db.run(
-      `INSERT INTO mail_outbox (kind, target, title, link, vid, token, sent_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO mail_outbox (kind, target, title, link, vid, token, sent_at, expires_at, client)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       kind,
       target,
       title,
-      url.toString(),
+      `${origin}${page}?token=${token}`,
       owner,
       token,
       c.now,
       c.now + DAY,
+      c.client,
     );
     c.app.log.info(`[邮件] “${title}” 已发送至 ${target.replace(/^(.).*(@.*)$/, '$1***$2')}`);
     return null;
@@ -287,7 +327,7 @@ export const registerAccounts = (r: Router): void => {
     return null;
   });
 
-  r.post('/user/sysLogin/changePhone', {}, (c) => {
+  r.post('/user/sysLogin/changePhone', { audit: 'phone.change' }, (c) => {
     const vid = toId(c.body.raw('loginAccount')) ?? fail('账号格式不正确');
     c.ownVid(vid);
     const phone = phoneOf(c, 'body');

@@ -1,24 +1,38 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { latestAudit } from '../domain/audit';
 import { normalizePhone } from '../domain/accounts';
 import { formatTime } from '../domain/time';
 import { ORIGIN_TOKEN } from '../db/seed';
 import { conflict, envelope, fail, failure, NOT_FOUND, notFound } from '../http/envelope';
 import { Input } from '../http/input';
-import type { AppContext } from '../context';
+import { clientAddress, isLoopbackHost } from '../http/origins';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK = new Set(['127.0.0.1', '::1']);
 
-export const isLoopback = (req: FastifyRequest): boolean => LOOPBACK.has(req.socket.remoteAddress ?? '');
+/**
+ * Whether a request may use the development helpers: it comes from this machine, straight (not
+ * through a proxy that forwards someone else's request), addressed to a loopback name (not to a
+ * name of another site that resolves here), and not sent by a page of another origin.
+ */
+export const isLocalCaller = (app: AppContext, req: FastifyRequest): boolean => {
+  const h = req.headers;
+  if (!LOOPBACK.has(clientAddress(req))) return false;
+  if (h.forwarded !== undefined || h['x-forwarded-for'] !== undefined) return false;
+  if (!isLoopbackHost(h.host)) return false;
+  return h.origin === undefined || app.origins.self.has(h.origin);
+};
 
 /**
  * Development helpers for the demo and the tests: the SMS codes and mails that a real gateway would
- * send out, and shortcuts for what the sellers and the app-admin would do. Only for loopback clients.
+ * send out, the audit trail, and shortcuts for what the sellers and the app-admin would do. Only for
+ * local callers, and never readable across origins.
  */
 export const registerDev = (app: FastifyInstance, ctx: AppContext): void => {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req)) return reply.code(404).send(failure(NOT_FOUND, '接口不存在'));
+        if (!isLocalCaller(ctx, req)) return reply.code(404).send(failure(NOT_FOUND, '接口不存在'));
       });
 
       dev.get('/sms', async (req) => {
@@ -49,6 +63,23 @@ export const registerDev = (app: FastifyInstance, ctx: AppContext): void => {
             })),
         ),
       );
+
+      dev.get('/audit', async (req) => {
+        const limit = Input.of(req.query).optInt('limit', '条数', { min: 1, max: 1000 }) ?? 100;
+        return envelope(
+          latestAudit(ctx.db, limit).map((a) => ({
+            id: a.id,
+            at: a.at,
+            time: formatTime(a.at),
+            event: a.event,
+            vid: a.vid,
+            account: a.account,
+            client: a.client,
+            outcome: a.outcome,
+            detail: JSON.parse(a.detail) as Record<string, unknown>,
+          })),
+        );
+      });
 
       // The seller ships a paid order.
       dev.post('/orders/:orderId/ship', async (req) => {

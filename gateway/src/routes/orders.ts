@@ -15,6 +15,7 @@ import {
   type ItemRow,
   type OrderRow,
 } from '../domain/orders';
+import { openFlowOf } from '../domain/payments';
 import { discounted, linePrice, unitPriceFor } from '../domain/pricing';
 import { randomToken } from '../domain/secrets';
 import { compactTime, DAY, formatTime } from '../domain/time';
@@ -545,10 +546,11 @@ export const registerOrders = (r: Router): void => {
     return row;
   });
 
-  r.post('/mall/goodsOrder/goodsOrderSettle', { right: 'order' }, (c) => {
+  r.post('/mall/goodsOrder/goodsOrderSettle', { right: 'order', audit: 'settlement' }, (c) => {
     const db = c.app.db;
     const o = ownOrder(db, c.user.vid, c.body.id('orderId', '订单ID'));
     const action = c.body.oneOf('action', '结算操作', [0, 1]);
+    Object.assign(c.trail.detail, { orderId: o.order_id, action: action ?? null });
     const remark = c.body.text('settleRemark', '结算备注', 300);
     if (!isOpen(o)) conflict('当前订单状态不能结算');
     if (o.account_period > 0) conflict('账期订单按月统一结算，无需单独结算');
@@ -571,21 +573,20 @@ export const registerOrders = (r: Router): void => {
           c.now,
         );
       });
+      c.trail.detail.settleStatus = 10;
       return { settleStatus: 10 };
     }
     // Accounts under finance approval get no settlement here: the client asks for a settlement request.
     if (approval) return { settleStatus: o.settle_status };
-    const existing = db.get<{ account_flow_settle_id: number }>(
-      `SELECT f.account_flow_settle_id FROM account_flows f JOIN account_flow_orders fo
-         ON fo.account_flow_settle_id = f.account_flow_settle_id
-       WHERE fo.order_id = ? AND f.vid = ? AND f.status = 0
-         AND (SELECT count(*) FROM account_flow_orders x WHERE x.account_flow_settle_id = f.account_flow_settle_id) = 1
-       ORDER BY f.account_flow_settle_id DESC LIMIT 1`,
-      o.order_id,
-      c.user.vid,
-    );
-    if (existing) return { accountFlowSettleId: existing.account_flow_settle_id };
-    return { accountFlowSettleId: createFlow(c, [o]) };
+    const id = db.txImmediate(() => {
+      // The order's own open settlement again, so that a second try pays the same one.
+      const existing = openFlowOf(db, c.user.vid, [o.order_id]);
+      if (existing !== undefined) return existing;
+      if (o.paying === 1) conflict('订单正在支付中');
+      return createFlow(c, [o]);
+    });
+    c.trail.detail.accountFlowSettleId = id;
+    return { accountFlowSettleId: id };
   });
 };
 

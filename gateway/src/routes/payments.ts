@@ -2,8 +2,10 @@ import { checkSms, sendSms } from '../domain/accounts';
 import {
   checkPayable,
   flowOrders,
+  handOver,
   latestTransaction,
-  startProcessing,
+  openFlowOf,
+  ordersInOpenFlows,
   statusRecord,
   type FlowRow,
   type TransactionRow,
@@ -98,10 +100,11 @@ export const registerPayments = (r: Router): void => {
     return { fee: feeFor(channel, amount), tradeType: 200, tradeChannel: channel };
   });
 
-  r.post('/acct/payKjt/transPay', { right: 'pay' }, async (c) => {
+  r.post('/acct/payKjt/transPay', { right: 'pay', audit: 'payment' }, async (c) => {
     const b = c.body;
     const flowId = flowIdOf(c, 'body');
     const channel = b.oneOf('channel', '支付渠道', CHANNELS) ?? fail('缺少参数：支付渠道');
+    Object.assign(c.trail.detail, { step: 'order', accountFlowSettleId: flowId, channel });
     if (b.oneOf('batchPay', '批量支付', [0, 1]) === 1) fail('暂不支持批量支付');
     const fee = b.int('fee', '服务费', { min: 0, max: 100_000_000_000 });
     let card: CardRow | undefined;
@@ -123,24 +126,24 @@ export const registerPayments = (r: Router): void => {
     const flow = ownFlow(c, flowId);
     checkPayable(c.app.db, flow);
     if (fee !== feeFor(feeChannel(channel), flow.amount)) conflict('服务费有变动，请重新支付');
+    c.trail.detail.amount = flow.amount;
     if (channel !== 'AGREEMENT') {
       const t = newTransaction(c, flow, channel, fee, null, 'created');
+      c.trail.detail.transactionActionId = t.id;
       return { returnUrl: providerPage(c, channel, t.token), transactionActionId: t.id };
     }
     const t = newTransaction(c, flow, channel, fee, card!.id, card!.needs_sms === 1 ? 'sms' : 'created');
+    c.trail.detail.transactionActionId = t.id;
     if (card!.needs_sms === 1) {
-      sendSms(c.app, c.user.phone, 'PAY', now);
+      sendSms(c.app, c.user.phone, 'PAY', now, c.client);
       return { status: 'M', payToken: t.token, transactionActionId: t.id };
     }
-    const row = c.app.db.get<TransactionRow>(
-      'SELECT * FROM transactions WHERE transaction_action_id = ?',
-      t.id,
-    )!;
-    startProcessing(c.app, row, now);
+    handOver(c.app, t.id, now);
     return { status: 'P', transactionActionId: t.id };
   });
 
-  r.post('/acct/newKjt/agreement/confirm', { right: 'pay' }, (c) => {
+  r.post('/acct/newKjt/agreement/confirm', { right: 'pay', audit: 'payment' }, (c) => {
+    c.trail.detail.step = 'confirm';
     const token = c.body.str('payToken', '支付凭证', { max: 100 });
     const code = c.body.text('phoneCheckCode', '短信验证码', 10);
     const t = c.app.db.get<TransactionRow>(
@@ -149,10 +152,13 @@ export const registerPayments = (r: Router): void => {
       c.user.vid,
     );
     if (!t || t.stage !== 'sms') conflict('支付单已失效，请重新支付');
+    Object.assign(c.trail.detail, {
+      accountFlowSettleId: t.account_flow_settle_id,
+      transactionActionId: t.transaction_action_id,
+    });
     if (!code.trim()) fail('请输入短信验证码');
     checkSms(c.app, c.user.phone, 'PAY', code, c.now, true);
-    checkPayable(c.app.db, ownFlow(c, t.account_flow_settle_id));
-    startProcessing(c.app, t, c.now);
+    handOver(c.app, t.transaction_action_id, c.now);
     return null;
   });
 
@@ -190,30 +196,54 @@ export const registerPayments = (r: Router): void => {
 
   const walletPayment = (c: Call) => {
     const flow = ownFlow(c, flowIdOf(c, 'query'));
+    Object.assign(c.trail.detail, {
+      step: 'order',
+      accountFlowSettleId: flow.account_flow_settle_id,
+      channel: 'ALL-SDK',
+      amount: flow.amount,
+    });
     checkPayable(c.app.db, flow);
     const t = newTransaction(c, flow, 'ALL-SDK', feeFor(100, flow.amount), null, 'created');
+    c.trail.detail.transactionActionId = t.id;
     return { url: providerPage(c, 'ALL-SDK', t.token), id: t.id };
   };
 
-  r.get('/acct/kjtTransaction/payByApp', { right: 'pay' }, (c) => {
+  r.get('/acct/kjtTransaction/payByApp', { right: 'pay', audit: 'payment' }, (c) => {
     const p = walletPayment(c);
     return { returnUrl: p.url, transactionActionId: p.id };
   });
 
-  r.get('/acct/kjtTransaction/payByQRCode', { right: 'pay' }, (c) => {
+  r.get('/acct/kjtTransaction/payByQRCode', { right: 'pay', audit: 'payment' }, (c) => {
     const p = walletPayment(c);
     return { qrCodeUrl: p.url, transactionActionId: p.id };
   });
 
-  r.post('/acct/account/flow/settle/generateAccountFlowSettle', { right: 'pay' }, (c) => {
-    const ids = c.body.idList('orderIds', '订单', 50);
-    if (needsApproval(c.user)) conflict('当前账号结算需财务审批');
-    const orders = ids.map((id) => ownOrder(c.app.db, c.user.vid, id));
-    for (const o of orders) {
-      if (!isOpen(o) || awaitingApproval(o) || o.account_period > 0 || o.paying === 1) {
-        conflict(`订单${o.order_no}当前状态不能结算`);
+  r.post(
+    '/acct/account/flow/settle/generateAccountFlowSettle',
+    { right: 'pay', audit: 'settlement' },
+    (c) => {
+      const ids = c.body.idList('orderIds', '订单', 50);
+      c.trail.detail.orderIds = ids;
+      if (needsApproval(c.user)) conflict('当前账号结算需财务审批');
+      const db = c.app.db;
+      const orders = ids.map((id) => ownOrder(db, c.user.vid, id));
+      for (const o of orders) {
+        if (!isOpen(o) || awaitingApproval(o) || o.account_period > 0 || o.paying === 1) {
+          conflict(`订单${o.order_no}当前状态不能结算`);
+        }
       }
-    }
-    return { accountFlowSettleId: createFlow(c, orders) };
-  });
+      const id = db.txImmediate(() => {
+        // The same orders again get their open settlement back; an order in another open settlement is
+        // refused, so that no order waits in two settlements made here.
+        const same = openFlowOf(db, c.user.vid, ids);
+        if (same !== undefined) return same;
+        const held = new Set(ordersInOpenFlows(db, ids));
+        const first = orders.find((o) => held.has(o.order_id));
+        if (first) conflict(`订单${first.order_no}已有待支付的结算单，请勿重复结算`);
+        return createFlow(c, orders);
+      });
+      c.trail.detail.accountFlowSettleId = id;
+      return { accountFlowSettleId: id };
+    },
+  );
 };

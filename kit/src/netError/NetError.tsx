@@ -94,6 +94,9 @@ NetError.hide = (): void => {
   if (pageKey !== 0) setPageKey(0);
 };
 
+/** Whether the page is shown. */
+NetError.isShown = (): boolean => pageKey !== 0;
+
 const styles = StyleSheet.create({
   page: {
     ...StyleSheet.absoluteFill,

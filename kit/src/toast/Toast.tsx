@@ -15,14 +15,25 @@ class ToastManager {
   private infoKey = 0;
   private loadingRecord: LoadingRecord = { keys: [], title: null, block: null };
 
-  /** A short message that vanishes by itself; a missing or empty message is ignored. */
+  /**
+   * A short message that vanishes by itself; a missing or empty message is ignored, and so is a text
+   * that is being shown already (two failures of one cause tell it once).
+   */
   info = (message?: string | InfoMessage | null): void => {
     if (message === undefined || message === null || message === '') return;
     const record: InfoMessage = typeof message === 'string' ? { title: message } : message;
+    if (typeof record.title === 'string' && this.queue.some((entry) => entry.title === record.title)) return;
     this.queue = [...this.queue, { ...record, id: this.newId() }];
     const view = <InfoStack list={this.queue} onGone={this.onInfoGone} />;
     if (this.infoKey === 0) this.infoKey = PortalEmit.add(view);
     else PortalEmit.update(this.infoKey, view);
+  };
+
+  /** Takes every short message away at once, without their fade (a host that is torn down, say). */
+  clearInfo = (): void => {
+    this.queue = [];
+    if (this.infoKey !== 0) PortalEmit.remove(this.infoKey);
+    this.infoKey = 0;
   };
 
   success = (options: ResultToastOptions): void => this.result('success', options);

@@ -1,7 +1,9 @@
-import { Loading } from 'kit';
+import { NavigationContext } from '@react-navigation/native';
+import { Empty, Loading } from 'kit';
 import React, {
   forwardRef,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -23,11 +25,15 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../app/config';
+import { failureText } from '../../app/utils/failure';
+import { TRANSPORT_NOTICE } from '../../services/http/HttpClient';
 import {
   canLoadNextPage,
+  emptyContent,
   finishFullLoad,
   finishNextPage,
   initialFetchListState,
+  reloadsOnFocus,
   startFullLoad,
   startNextPage,
   type FetchListState,
@@ -54,7 +60,10 @@ export type FetchListProps<T> = Omit<
   filter?: (row: T) => boolean;
   /** Called when a pull-down reload starts. */
   onRefreshList?: () => void;
-  /** Shown, centred, while there are no rows. */
+  /**
+   * Shown, centred, while there are no rows once a first page has answered. After a failed full load
+   * the list shows the empty picture with the failure's text instead.
+   */
   ListEmptyComponent?: Slot;
   /** Shown under the last row once no more pages can follow. */
   ListFooterComponent?: Slot;
@@ -75,12 +84,18 @@ function drawSlot(slot: Slot | undefined) {
   return <Component />;
 }
 
-async function loadPage<T>(fetchPage: FetchListProps<T>['fetch'], request: PageRequest): Promise<T[]> {
+type PageAnswer<T> = { rows: T[]; failure: string | null };
+
+/** A page's rows; a failure counts as a page without rows and keeps its text. */
+async function loadPage<T>(
+  fetchPage: FetchListProps<T>['fetch'],
+  request: PageRequest,
+): Promise<PageAnswer<T>> {
   try {
     const rows = await fetchPage(request);
-    return Array.isArray(rows) ? rows : [];
-  } catch {
-    return [];
+    return { rows: Array.isArray(rows) ? rows : [], failure: null };
+  } catch (error) {
+    return { rows: [], failure: failureText(error) };
   }
 }
 
@@ -136,9 +151,12 @@ function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) 
       const started = startFullLoad(current.current, mode);
       const fetchId = started.lastFetchId;
       commit(started);
-      const rows = await loadPage(latest.current.fetchPage, { page: 1, limit: latest.current.limit });
+      const { rows, failure } = await loadPage(latest.current.fetchPage, {
+        page: 1,
+        limit: latest.current.limit,
+      });
       if (!mounted.current) return;
-      const next = finishFullLoad(current.current, fetchId, rows, latest.current.limit);
+      const next = finishFullLoad(current.current, fetchId, rows, latest.current.limit, failure);
       if (next === null) return;
       commit(next);
       handOver(rows);
@@ -152,7 +170,7 @@ function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) 
     const started = startNextPage(current.current);
     const fetchId = started.lastFetchId;
     commit(started);
-    const answer = await loadPage(latest.current.fetchPage, {
+    const { rows: answer } = await loadPage(latest.current.fetchPage, {
       page: started.page + 1,
       limit: latest.current.limit,
     });
@@ -167,6 +185,15 @@ function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) 
 
   useImperativeHandle(ref, () => ({ fetch: (mode?: FetchMode) => void fullLoad(mode ?? 0) }), [fullLoad]);
 
+  // A screen (a tab, say) whose list failed to load loads it again when it comes back into view.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return navigation.addListener('focus', () => {
+      if (reloadsOnFocus(current.current)) void fullLoad(0);
+    });
+  }, [navigation, fullLoad]);
+
   const onPull = useCallback(() => {
     void fullLoad(1);
     onRefreshList?.();
@@ -180,9 +207,17 @@ function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) 
   const busy = state.loading || state.loadMore === 1;
   const redraw = useMemo(() => [extraData, state.loadMore], [extraData, state.loadMore]);
 
-  const emptyView = ListEmptyComponent ? (
-    <View style={styles.empty}>{drawSlot(ListEmptyComponent)}</View>
-  ) : null;
+  const empty = emptyContent(state, TRANSPORT_NOTICE);
+  let emptyView: ReactElement | null = null;
+  if (empty.kind === 'failed') {
+    emptyView = (
+      <View style={styles.empty}>
+        <Empty title={empty.text} style={styles.failed} />
+      </View>
+    );
+  } else if (empty.kind === 'empty' && ListEmptyComponent) {
+    emptyView = <View style={styles.empty}>{drawSlot(ListEmptyComponent)}</View>;
+  }
 
   return (
     <View style={styles.frame}>
@@ -224,5 +259,6 @@ const styles = StyleSheet.create({
   withRows: { paddingBottom: 10 },
   withoutRows: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { paddingTop: 100 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

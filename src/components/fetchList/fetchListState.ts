@@ -18,13 +18,29 @@ export type FetchListState<T> = {
   data: T[];
   /** How many full loads have been started. */
   lastFetchId: number;
+  /** Whether a full load has answered yet: before that the list is not empty, only not loaded. */
+  answered: boolean;
+  /**
+   * The failure of the latest full load (its text, the empty text for a transport failure), or null
+   * when it succeeded.
+   */
+  failure: string | null;
 };
 
 /** 0 is a first load under the spinner; any other mode reloads under the pull-down indicator. */
 export type FetchMode = number;
 
 export function initialFetchListState<T>(): FetchListState<T> {
-  return { loading: false, refreshing: false, loadMore: 2, page: 1, data: [], lastFetchId: 0 };
+  return {
+    loading: false,
+    refreshing: false,
+    loadMore: 2,
+    page: 1,
+    data: [],
+    lastFetchId: 0,
+    answered: false,
+    failure: null,
+  };
 }
 
 /** Starts a full load; the load's number is the new `lastFetchId`. */
@@ -48,6 +64,7 @@ export function finishFullLoad<T>(
   fetchId: number,
   rows: T[],
   limit: number,
+  failure: string | null = null,
 ): FetchListState<T> | null {
   if (state.lastFetchId !== fetchId) return null;
   return {
@@ -57,7 +74,23 @@ export function finishFullLoad<T>(
     refreshing: false,
     loadMore: rows.length < limit ? 2 : state.loadMore,
     data: rows,
+    answered: true,
+    failure,
   };
+}
+
+/** What the list shows where there are no rows: nothing before a first answer, else the empty view or the failure. */
+export type EmptyContent = { kind: 'none' } | { kind: 'empty' } | { kind: 'failed'; text: string };
+
+export function emptyContent<T>(state: FetchListState<T>, fallbackText: string): EmptyContent {
+  if (!state.answered || state.loading) return { kind: 'none' };
+  if (state.failure !== null) return { kind: 'failed', text: state.failure || fallbackText };
+  return { kind: 'empty' };
+}
+
+/** A list whose latest full load failed loads again when its screen comes back into view. */
+export function reloadsOnFocus<T>(state: FetchListState<T>): boolean {
+  return state.answered && state.failure !== null && !state.loading && !state.refreshing;
 }
 
 /** A next page is asked for only while more may follow and no full load runs. */

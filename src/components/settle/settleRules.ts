@@ -13,14 +13,14 @@ export type SettleAccount = { accountType?: number; authenticationStatus?: numbe
 /**
  * - `dialog`: the gateway created no settlement because the account's finance approves it: ask for a
  *   settlement request with a remark;
- * - `cashier`: pay this settlement at the cashier;
- * - `none`: no settlement was created and none can be requested: there is nothing to pay.
+ * - `cashier`: look the settlement up and pay it at the cashier. Without an id (an account that needs
+ *   no approval got none) the lookup goes without one and the gateway says which settlement it is.
  */
-export type SettleDecision =
-  { kind: 'dialog' } | { kind: 'cashier'; accountFlowSettleId: Id } | { kind: 'none' };
+export type SettleDecision = { kind: 'dialog' } | { kind: 'cashier'; accountFlowSettleId?: Id };
 
-function settlementId(answer: SettlementAnswer | null | undefined): Id | undefined {
-  const id = answer?.accountFlowSettleId;
+/** A settlement id as the gateway gives it, or undefined when the value is none. */
+export function settlementId(record: { accountFlowSettleId?: unknown } | null | undefined): Id | undefined {
+  const id = record?.accountFlowSettleId;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
     ? id
     : undefined;
@@ -34,7 +34,7 @@ export function settleDecision(
   if (accountFlowSettleId !== undefined) return { kind: 'cashier', accountFlowSettleId };
   if (account.authenticationStatus === 1 && account.accountType !== PERSONAL_ACCOUNT)
     return { kind: 'dialog' };
-  return { kind: 'none' };
+  return { kind: 'cashier' };
 }
 
 /** The remark as the field keeps it: at most the limit, never ending in half of a surrogate pair. */

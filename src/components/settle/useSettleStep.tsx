@@ -8,10 +8,10 @@ import { showFailure } from '../../app/utils';
 import { findAccountFlowInfo, goodsOrderSettle } from '../../services/order';
 import type { Id } from '../../services/types';
 import { SettleDialog } from './SettleDialog';
-import { settleDecision } from './settleRules';
+import { settleDecision, settlementId } from './settleRules';
 
-/** Told when the gateway made no settlement and none can be requested for this account. */
-export const NO_SETTLEMENT = '未生成结算单，请稍后重试';
+/** Told when the settlement lookup names no settlement: no cashier opens without one. */
+export const NO_SETTLEMENT = '未知原因';
 
 export type SettleStepOptions = {
   /** Runs after a successful settlement request: the owner loads its orders again. */
@@ -56,15 +56,14 @@ export function useSettleStep({ onSure }: SettleStepOptions = {}): SettleStep {
       if (!shown()) return;
       if (decision.kind === 'dialog') {
         setDialogOrder(orderId);
-      } else if (decision.kind === 'none') {
-        Toast.info(NO_SETTLEMENT);
-      } else {
-        const flow = await findAccountFlowInfo({ accountFlowSettleId: decision.accountFlowSettleId });
-        if (!shown()) return;
-        navigation.navigate('Pay', {
-          accountFlowSettleId: flow?.accountFlowSettleId ?? decision.accountFlowSettleId,
-        });
+        return;
       }
+      const flow = await findAccountFlowInfo({ accountFlowSettleId: decision.accountFlowSettleId });
+      if (!shown()) return;
+      // The cashier pays the settlement the gateway named; without one there is nothing to pay.
+      const accountFlowSettleId = settlementId(flow);
+      if (accountFlowSettleId === undefined) Toast.info(NO_SETTLEMENT);
+      else navigation.navigate('Pay', { accountFlowSettleId });
     } catch (failure) {
       showFailure(failure);
     } finally {

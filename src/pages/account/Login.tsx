@@ -3,17 +3,17 @@ import React, { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP, Colors } from '../../app/config';
+import { Colors } from '../../app/config';
 import { useSendOnce } from '../../app/hooks';
 import { useAppNavigation } from '../../app/router';
-import { userActions } from '../../app/store';
+import { startSession } from '../../app/session/startSession';
 import { useAppDispatch } from '../../app/store/hooks';
-import { setHeader, setStorage, setUnit, showFailure, Validator } from '../../app/utils';
+import { setUnit, showFailure, Validator } from '../../app/utils';
 import { images } from '../../assets/images';
 import { CountDown, InputCell, MyKeyboardAvoidingView, PwdSecure, SwipeVerify } from '../../components';
 import type { CountDownStarter } from '../../components';
 import { getVerifyCode, login } from '../../services/account';
-import { canLogin, loginProblem, loginTypeOf, sessionRecordOf, type LoginMode } from './loginChecks';
+import { canLogin, loginProblem, loginTypeOf, type LoginMode } from './loginChecks';
 
 /** The transparent stack header lies over the page: the content starts below it. */
 const HEADER_HEIGHT = 56;
@@ -81,12 +81,7 @@ export function Login() {
     Keyboard.dismiss();
     Toast.loading();
     try {
-      const result = await login(first, second, loginTypeOf(mode));
-      const record = sessionRecordOf(result);
-      setHeader(record.jwt, record.sessionId);
-      dispatch(userActions.setAuth(record));
-      dispatch(userActions.loginSuccess(result));
-      await setStorage(APP.authCacheName, record);
+      await startSession(dispatch, await login(first, second, loginTypeOf(mode)));
       Toast.info('登录成功');
       navigation.goBack();
     } catch (failure) {

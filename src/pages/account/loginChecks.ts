@@ -1,8 +1,7 @@
 // The rules of the login screen, apart from its drawing.
 
-import type { SessionRecord } from '../../app/store';
 import { checkPhoneAndCode, Validator } from '../../app/utils';
-import type { LoginResult, LoginType } from '../../services/types';
+import type { LoginType } from '../../services/types';
 
 /** "account": account and password; "sms": phone number and SMS code. */
 export type LoginMode = 'account' | 'sms';
@@ -28,17 +27,4 @@ export function canLogin(first: string, second: string, verified: boolean): bool
 
 export function loginTypeOf(mode: LoginMode): LoginType {
   return mode === 'account' ? 1 : 2;
-}
-
-/** The session record of a login answered at `now` (epoch milliseconds). */
-export function sessionRecordOf(
-  result: LoginResult | null | undefined,
-  now: number = Date.now(),
-): SessionRecord {
-  return {
-    jwt: result?.jwt ?? '',
-    sessionId: result?.sessionid ?? '',
-    vid: result?.user?.vid,
-    saveTime: now,
-  };
 }

@@ -1,12 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import axios, {
   create,
+  isCancel,
   type AxiosInstance,
   type AxiosResponse,
   type CancelToken,
   type CancelTokenSource,
 } from 'axios';
-import { ModalManager, NetError } from 'kit';
+import { ModalManager, NetError, Toast } from 'kit';
 
 import { APP } from '../../app/config/app';
 
@@ -39,6 +40,10 @@ export const EXPIRED_CONTENT = '登陆状态失效，请重新登陆';
 export const EXPIRED_FAILURE = '未登录或登录状态已过期';
 export const FORBIDDEN_FAILURE = '无权限使用此功能';
 export const UNKNOWN_FAILURE = '未知原因';
+/** Told once for a burst of requests that got no usable answer while the device is online. */
+export const TRANSPORT_NOTICE = '网络异常，请稍后重试';
+/** No request waits longer than this for its answer; a time-out is a transport failure. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 /**
  * What the client asks of the app around it, handed over once at start-up: the client itself knows
@@ -82,7 +87,7 @@ export class HttpClient {
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
     this.header = { ...APP.header };
-    this.instance = create({ baseURL: baseUrl });
+    this.instance = create({ baseURL: baseUrl, timeout: REQUEST_TIMEOUT_MS });
     Object.assign(this.instance.defaults.headers.common, this.header);
   }
 
@@ -138,11 +143,20 @@ export class HttpClient {
         headers: description.headers,
         cancelToken: description.cancelToken,
       });
-    } catch {
-      // A status outside 2xx, a broken connection or a cancellation: nothing the user can read.
+    } catch (error) {
+      // A status outside 2xx, a refused or broken connection, a time-out or a cancellation: the caller
+      // gets the empty text. Only a cancel is the caller's own doing; the others are told once here.
+      if (!isCancel(error)) this.noticeTransportFailure();
       throw '';
     }
     return this.handleRespone<T>(response);
+  }
+
+  /** The one notice of a request that got no usable answer; none while the network-error page is up. */
+  private noticeTransportFailure(): void {
+    if (NetError.isShown()) return;
+    // The kit does not queue a second message of the text already shown: a burst tells it once.
+    Toast.info(TRANSPORT_NOTICE);
   }
 
   /**
@@ -164,11 +178,15 @@ export class HttpClient {
   }
 
   /** Unwraps the gateway's envelope of a 2xx answer. */
-  handleRespone<T = unknown>(response: Pick<AxiosResponse, 'data'>): T {
+  handleRespone<T = unknown>(
+    response: Pick<AxiosResponse, 'data'> & { config?: AxiosResponse['config'] },
+  ): T {
     const body: unknown = response.data;
     const code = isRecord(body) ? body.code : undefined;
     if (code === 200) return (body as { data: T }).data;
     if (code === 401) {
+      // The answer to a request sent under an earlier login says nothing about the login in force.
+      if (this.sentUnderOtherSession(response.config)) throw EXPIRED_FAILURE;
       this.showExpiredAlert();
       this.resetState();
       throw EXPIRED_FAILURE;
@@ -180,6 +198,13 @@ export class HttpClient {
   /** The login is gone: clear the user and personal models (and with them the stored session), open `Login`. */
   resetState(): void {
     this.handlers.endSession();
+  }
+
+  private sentUnderOtherSession(config: AxiosResponse['config'] | undefined): boolean {
+    if (config === undefined) return false;
+    const sent = config.headers?.Sessionid ?? config.headers?.sessionid;
+    const current = this.header.Sessionid;
+    return String(sent ?? '') !== String(current ?? '');
   }
 
   private showExpiredAlert(): void {

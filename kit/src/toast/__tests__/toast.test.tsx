@@ -117,6 +117,28 @@ describe('Toast', () => {
       expect(layerWith('二').text).toBe('二');
     });
 
+    it('a text already shown is not queued again; once it has gone it may be shown anew', () => {
+      act(() => Toast.info('网络异常'));
+      act(() => Toast.info('网络异常'));
+      act(() => Toast.info({ title: '网络异常' }));
+      expect(stackTexts()).toEqual(['网络异常']);
+      advance(1000);
+      act(() => Toast.info('库存不足'));
+      expect(stackTexts()).toEqual(['网络异常', '库存不足']);
+      advance(2600);
+      act(() => Toast.info('网络异常'));
+      expect(stackTexts()).toEqual(['库存不足', '网络异常']);
+    });
+
+    it('clearInfo takes every message away at once; the next one gets a fresh overlay', () => {
+      act(() => Toast.info('甲'));
+      act(() => Toast.info('乙'));
+      act(() => Toast.clearInfo());
+      expect(layers()).toEqual([]);
+      act(() => Toast.info('甲'));
+      expect(stackTexts()).toEqual(['甲']);
+    });
+
     it('call onClose once after their own duration and fade', () => {
       const onClose = jest.fn();
       act(() => Toast.info({ title: '短', duration: 500, onClose }));

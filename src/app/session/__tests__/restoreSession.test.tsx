@@ -92,11 +92,21 @@ describe('restoreSession', () => {
     expect(outcome.alerts).toEqual([]);
   });
 
-  it('logs in with an empty user when the menu answer has no loginUserVo', async () => {
-    const outcome = await restore(record(1), ok({}));
-    expect(outcome.loggedIn).toBe(true);
-    expect(outcome.user).toMatchObject({ userInfo: true, user: {}, platformAccount: {}, jwt: 'tok-9' });
-  });
+  it.each([
+    ['no loginUserVo', ok({})],
+    ['a null loginUserVo', ok({ loginUserVo: null })],
+    ['a user without id', ok({ loginUserVo: { user: { name: '张' }, platformAccount: {} } })],
+    ['no data at all', ok(null)],
+  ])(
+    'with %s in the menu answer stays logged out, alerts nothing and keeps the record',
+    async (_name, answer) => {
+      const outcome = await restore(record(1), answer);
+      expect(outcome.loggedIn).toBe(false);
+      expect(outcome.user).toMatchObject({ userInfo: false, user: {}, jwt: '' });
+      expect(outcome.alerts).toEqual([]);
+      expect(outcome.stored).toMatchObject({ jwt: 'tok-9', sessionId: 'sid-9' });
+    },
+  );
 
   it.each([
     ['a record saved 8 days ago', record(8)],
@@ -112,15 +122,12 @@ describe('restoreSession', () => {
     expect(outcome.alerts).toEqual([]);
   });
 
-  it('menu answered 401: the client alerts "提示", resets and opens Login, then the restore alerts "错误"', async () => {
+  it('menu answered 401: the client alerts "提示" once, resets and opens Login; the restore adds no second dialog', async () => {
     const outcome = await restore(record(2), { body: { code: 401, message: 'gone' } });
     expect(outcome.loggedIn).toBe(false);
-    expect(outcome.alerts).toEqual([
-      ['提示', '登陆状态失效，请重新登陆'],
-      ['错误', '未登录或登录状态已过期'],
-    ]);
+    expect(outcome.alerts).toEqual([['提示', '登陆状态失效，请重新登陆']]);
     expect(screen.getByText('登陆状态失效，请重新登陆')).toBeTruthy();
-    expect(screen.getByText('未登录或登录状态已过期')).toBeTruthy();
+    expect(screen.queryByText('未登录或登录状态已过期')).toBeNull();
     expect(outcome.navigate).toHaveBeenCalledWith('Login');
     expect(outcome.user.userInfo).toBe(false);
     expect(outcome.stored).toBeNull();

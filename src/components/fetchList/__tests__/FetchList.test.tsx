@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { createTestStore } from '../../../testing/gateway';
+import { navigationRef, renderScreens } from '../../../testing/screenHarness';
 import { FetchList, type FetchListHandle, type PageRequest } from '../FetchList';
 
 type Row = { id: number };
@@ -19,14 +21,14 @@ function pagedService() {
         pending.push({ request, resolve, reject });
       }),
   );
-  /** Answers the oldest open request for `page` (or the oldest of all). */
-  const answer = async (page: number, result: Row[] | Error) => {
+  /** Answers the oldest open request for `page`: rows, or a failure (an error, or a text as services fail). */
+  const answer = async (page: number, result: Row[] | Error | string) => {
     const index = pending.findIndex((p) => p.request.page === page);
     if (index < 0) throw new Error(`no open request for page ${page}`);
     const [open] = pending.splice(index, 1);
     await act(async () => {
-      if (result instanceof Error) open.reject(result);
-      else open.resolve(result);
+      if (Array.isArray(result)) open.resolve(result);
+      else open.reject(result);
     });
   };
   return { fetch, answer, pending };
@@ -144,16 +146,6 @@ describe('FetchList paging', () => {
     await service.answer(1, rows(1, 10));
     await reachEnd();
     expect(service.fetch).toHaveBeenLastCalledWith({ page: 2, limit: 10 });
-  });
-
-  it('a failed first load counts as an empty page', async () => {
-    const service = pagedService();
-    render(<Owner fetch={service.fetch} />);
-    await load(0);
-    await service.answer(1, new Error('未知原因'));
-    expect(screen.getByText('暂无数据')).toBeTruthy();
-    expect(onChangeSpy).toHaveBeenLastCalledWith([]);
-    expect(footerShown()).toBe(true);
   });
 });
 
@@ -274,5 +266,61 @@ describe('FetchList drawing', () => {
     expect(service.fetch).toHaveBeenLastCalledWith({ page: 2, limit: 4 });
     await service.answer(2, rows(5, 4));
     expect(shownIds()).toEqual([1, 3, 5, 7]);
+  });
+});
+
+describe('FetchList states', () => {
+  const emptyShown = () => screen.queryByText('暂无数据') !== null;
+
+  it('is not empty while its first page loads, and is empty once it answered with no rows', async () => {
+    const service = pagedService();
+    render(<Owner fetch={service.fetch} />);
+    expect(emptyShown()).toBe(false);
+    await load(0);
+    expect(spinnerShown()).toBe(true);
+    expect(emptyShown()).toBe(false);
+    await service.answer(1, []);
+    expect(spinnerShown()).toBe(false);
+    expect(emptyShown()).toBe(true);
+  });
+
+  it.each([
+    ['the failure text', '库存服务繁忙', '库存服务繁忙'],
+    ['the network notice for a failure without text', '', '网络异常，请稍后重试'],
+  ])(
+    'after a failed first load shows the empty picture with %s; a pull-down loads again',
+    async (_case, failure, shown) => {
+      const service = pagedService();
+      render(<Owner fetch={service.fetch} />);
+      await load(0);
+      await service.answer(1, failure);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(emptyShown()).toBe(false);
+      expect(onChangeSpy).toHaveBeenLastCalledWith([]);
+
+      await pull();
+      await service.answer(1, rows(1, 2));
+      expect(screen.queryByText(shown)).toBeNull();
+      expect(shownIds()).toEqual([1, 2]);
+    },
+  );
+
+  it('a screen whose first load failed loads again when it comes back into view, and only then', async () => {
+    const service = pagedService();
+    function ListScreen() {
+      return <Owner fetch={service.fetch} />;
+    }
+    renderScreens(createTestStore(), [{ name: 'List', component: ListScreen }], ['Other']);
+    await load(0);
+    await service.answer(1, '未知原因');
+    await act(async () => navigationRef.navigate('Other' as never));
+    await act(async () => navigationRef.goBack());
+    expect(service.fetch).toHaveBeenCalledTimes(2);
+    await service.answer(1, rows(1, 3));
+    expect(shownIds()).toEqual([1, 2, 3]);
+
+    await act(async () => navigationRef.navigate('Other' as never));
+    await act(async () => navigationRef.goBack());
+    expect(service.fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,7 +9,8 @@ import {
 describe('the settle decision', () => {
   const cashier = (id: number | string): SettleDecision => ({ kind: 'cashier', accountFlowSettleId: id });
   const dialog: SettleDecision = { kind: 'dialog' };
-  const none: SettleDecision = { kind: 'none' };
+  // No settlement id and no approval: the lookup goes without an id.
+  const lookup: SettleDecision = { kind: 'cashier' };
 
   // accountType: 1 company, 2 individual business, 3 personal; authenticationStatus 1 authenticated.
   it.each<[string, number | undefined, number | undefined, unknown, SettleDecision]>([
@@ -27,11 +28,11 @@ describe('the settle decision', () => {
     ['an unauthenticated company with a settlement', 1, 0, { accountFlowSettleId: 'f-9' }, cashier('f-9')],
     ['a personal buyer with a settlement', 3, 1, { accountFlowSettleId: 5 }, cashier(5)],
     ['a settlement id 0', 2, 2, { accountFlowSettleId: 0 }, cashier(0)],
-    ['a personal buyer without a settlement', 3, 1, {}, none],
-    ['an unauthenticated company without a settlement', 1, 2, {}, none],
-    ['an account nobody knows without a settlement', undefined, undefined, {}, none],
-    ['an empty-text settlement id', 1, 0, { accountFlowSettleId: '' }, none],
-    ['a settlement id that is no id', 2, 0, { accountFlowSettleId: { id: 3 } }, none],
+    ['a personal buyer without a settlement', 3, 1, {}, lookup],
+    ['an unauthenticated company without a settlement', 1, 2, {}, lookup],
+    ['an account nobody knows without a settlement', undefined, undefined, {}, lookup],
+    ['an empty-text settlement id', 1, 0, { accountFlowSettleId: '' }, lookup],
+    ['a settlement id that is no id', 2, 0, { accountFlowSettleId: { id: 3 } }, lookup],
   ])('%s', (_case, accountType, authenticationStatus, answer, expected) => {
     expect(settleDecision({ accountType, authenticationStatus }, answer as never)).toEqual(expected);
   });

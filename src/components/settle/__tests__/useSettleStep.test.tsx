@@ -63,14 +63,14 @@ beforeEach(() => {
 describe('the settle step', () => {
   useScreenTimers();
 
-  it.each<[string, number, number, unknown, 'dialog' | 'cashier' | 'none']>([
+  it.each<[string, number, number, unknown, 'dialog' | 'cashier' | 'lookup']>([
     ['an authenticated company without a settlement gets the dialog', 1, 1, { settleStatus: 0 }, 'dialog'],
     ['an authenticated individual business without a settlement gets the dialog', 2, 1, {}, 'dialog'],
     ['a company whose order has an open settlement pays it', 1, 1, { accountFlowSettleId: 88 }, 'cashier'],
     ['a personal buyer pays at the cashier', 3, 1, { accountFlowSettleId: 88 }, 'cashier'],
     ['an unauthenticated company pays at the cashier', 1, 0, { accountFlowSettleId: 88 }, 'cashier'],
-    ['a personal buyer without a settlement is told and sends no empty lookup', 3, 1, {}, 'none'],
-    ['an unauthenticated company without a settlement is told', 1, 0, null, 'none'],
+    ['a personal buyer without a settlement id looks it up without one', 3, 1, {}, 'lookup'],
+    ['an unauthenticated company without a settlement id looks it up without one', 1, 0, null, 'lookup'],
   ])('%s', async (_case, accountType, authenticationStatus, answer, outcome) => {
     logIn(accountType, authenticationStatus);
     serve(stub, {
@@ -86,16 +86,24 @@ describe('the settle step', () => {
       await until(() => expect(remarkField()).toBeOnTheScreen());
       expect(screen.getByText('结算备注', { exact: true })).toBeOnTheScreen();
       expect(screen.getByText('0/300')).toBeOnTheScreen();
-    } else if (outcome === 'cashier') {
-      await until(() => expect(screen.getByText('已打开Pay')).toBeOnTheScreen());
-      expect(requestsTo(stub, FLOW).map((r) => r.query)).toEqual(['accountFlowSettleId=88']);
-      expect(currentRoute()?.params).toEqual({ accountFlowSettleId: 88 });
     } else {
-      await until(() => expect(screen.getByText(NO_SETTLEMENT)).toBeOnTheScreen());
-      expect(currentRoute()?.name).toBe('Owner');
+      await until(() => expect(screen.getByText('已打开Pay')).toBeOnTheScreen());
+      expect(requestsTo(stub, FLOW).map((r) => r.query)).toEqual([
+        outcome === 'cashier' ? 'accountFlowSettleId=88' : '',
+      ]);
+      expect(currentRoute()?.params).toEqual({ accountFlowSettleId: 88 });
     }
-    if (outcome !== 'cashier') expect(requestsTo(stub, FLOW)).toHaveLength(0);
+    if (outcome === 'dialog') expect(requestsTo(stub, FLOW)).toHaveLength(0);
     if (outcome !== 'dialog') expect(screen.queryByLabelText('结算备注')).toBeNull();
+  });
+
+  it('opens no cashier when the lookup names no settlement', async () => {
+    logIn(3, 1);
+    serve(stub, { [SETTLE]: () => ok({}), [FLOW]: () => ok({ amount: 1200 }) });
+    openOwner();
+    press('结算');
+    await until(() => expect(screen.getByText(NO_SETTLEMENT)).toBeOnTheScreen());
+    expect(currentRoute()?.name).toBe('Owner');
   });
 
   it('sends no action for the order screens', async () => {

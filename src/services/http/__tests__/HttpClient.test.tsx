@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ModalManager, NetError, PortalHot } from 'kit';
+import { ModalManager, NetError, PortalHot, Toast } from 'kit';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -44,6 +44,7 @@ afterEach(() => {
   act(() => {
     ModalManager.closeAll();
     NetError.hide();
+    Toast.clearInfo();
   });
   jest.restoreAllMocks();
 });
@@ -213,6 +214,77 @@ describe('several expired answers', () => {
     await settle(FETCH.request({ url: '/x' }));
     expect(alerts()).toBe(1);
     expect(names()).toEqual(['Index', 'Shop', 'Login']);
+  });
+});
+
+describe('transport failures while online', () => {
+  const NOTICE = '网络异常，请稍后重试';
+  const notices = () => screen.queryAllByText(NOTICE).length;
+  const slow = (ms: number): Answer | Promise<Answer> =>
+    new Promise((resolve) => setTimeout(() => resolve(ok({ late: true })), ms));
+
+  afterEach(() => {
+    FETCH.instance.defaults.timeout = 20_000;
+  });
+
+  it.each<[string, () => Answer | Promise<Answer>, () => void]>([
+    ['HTTP 502', () => ({ status: 502, raw: 'Bad Gateway' }), () => undefined],
+    ['HTTP 404', () => ({ status: 404, raw: 'Not Found' }), () => undefined],
+    ['a dropped connection', () => ({ destroy: true }), () => undefined],
+    ['a time-out', () => slow(400), () => (FETCH.instance.defaults.timeout = 100)],
+  ])(
+    '%s fails with the empty text and tells the buyer once, for five requests at once',
+    async (_name, answer, arrange) => {
+      arrange();
+      stub.answer(answer);
+      const outcomes = await settle(
+        Promise.all([1, 2, 3, 4, 5].map(() => FETCH.request({ url: '/t' }).catch((f) => f))),
+      );
+      expect(outcomes.result).toEqual(Array(5).fill(''));
+      expect(notices()).toBe(1);
+      expect(store.getState().user.userInfo).toBe(true);
+    },
+  );
+
+  it("a cancel is the caller's own doing and tells nothing", async () => {
+    stub.answer(() => slow(300));
+    const failure = jest.fn();
+    const source = FETCH.sourceRequest({ url: '/c' }, jest.fn(), failure);
+    await waitFor(() => expect(stub.requests).toHaveLength(1));
+    await act(async () => source.cancel());
+    await waitFor(() => expect(failure).toHaveBeenCalledWith(''));
+    expect(notices()).toBe(0);
+  });
+
+  it('tells nothing while the network-error page explains the failure', async () => {
+    act(() => NetError.open(() => undefined));
+    stub.answer(() => ({ destroy: true }));
+    await settle(FETCH.request({ url: '/n' }));
+    expect(notices()).toBe(0);
+  });
+});
+
+describe('an expired answer to a request of an earlier login', () => {
+  it('leaves the login that is in force now: no alert, no reset', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    stub.answer(async () => {
+      await held;
+      return { body: { code: 401 } };
+    });
+    const pending = FETCH.request({ url: '/old' }).catch((f) => f);
+    await waitFor(() => expect(stub.requests).toHaveLength(1));
+    // Meanwhile the buyer logged in anew.
+    setHeader('tok-2', 'sid-2');
+    release();
+    const outcome = await settle(pending);
+    expect(outcome.result).toBe('未登录或登录状态已过期');
+    expect(stub.requests[0].headers.sessionid).toBe('sid-1');
+    expect(alerts()).toBe(0);
+    expect(store.getState().user.userInfo).toBe(true);
+    expect(await getStorage('_auth')).toMatchObject({ jwt: 'tok-1' });
   });
 });
 
