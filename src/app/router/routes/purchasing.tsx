@@ -9,6 +9,10 @@ export const purchasingRoutes: RouteGroup<'Cart' | 'CommitOrder' | 'PrePay'> = {
     wrapped: true,
     options: titled('进货单'),
   },
-  CommitOrder: { component: Placeholder, wrapped: true, options: titled('订单提交') },
+  CommitOrder: {
+    component: lazyScreen(() => import('../../../pages/purchasing/CommitOrder').then((m) => m.CommitOrder)),
+    wrapped: true,
+    options: titled('订单提交'),
+  },
   PrePay: { component: Placeholder, wrapped: true, options: titled('账单支付') },
 };
