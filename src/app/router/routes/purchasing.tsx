@@ -1,6 +1,5 @@
 // The purchase list, order submission and bill payment.
 import { lazyScreen } from '../lazyScreen';
-import { Placeholder } from '../Placeholder';
 import { titled, type RouteGroup } from '../routeEntry';
 
 export const purchasingRoutes: RouteGroup<'Cart' | 'CommitOrder' | 'PrePay'> = {
@@ -14,5 +13,9 @@ export const purchasingRoutes: RouteGroup<'Cart' | 'CommitOrder' | 'PrePay'> = {
     wrapped: true,
     options: titled('订单提交'),
   },
-  PrePay: { component: Placeholder, wrapped: true, options: titled('账单支付') },
+  PrePay: {
+    component: lazyScreen(() => import('../../../pages/purchasing/PrePay').then((m) => m.PrePay)),
+    wrapped: true,
+    options: titled('账单支付'),
+  },
 };
