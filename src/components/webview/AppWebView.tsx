@@ -12,6 +12,7 @@ export function AppWebView({
   onLoadEnd,
   onMessage,
   injectedJavaScript,
+  scrollEnabled,
   style,
   testID,
 }: AppWebViewProps) {
@@ -27,6 +28,8 @@ export function AppWebView({
           : undefined
       }
       injectedJavaScript={injectedJavaScript}
+      scrollEnabled={scrollEnabled}
+      bounces={scrollEnabled === false ? false : undefined}
       style={style}
     />
   );

@@ -1,4 +1,5 @@
 // Browsing the mall: shop pages, search and goods detail.
+import { lazyScreen } from '../lazyScreen';
 import { Placeholder } from '../Placeholder';
 import { titled, type RouteGroup } from '../routeEntry';
 
@@ -6,5 +7,9 @@ export const mallRoutes: RouteGroup<'Shop' | 'ShopSearch' | 'Search' | 'GoodsDet
   Shop: { component: Placeholder, wrapped: false },
   ShopSearch: { component: Placeholder, wrapped: true },
   Search: { component: Placeholder, wrapped: true },
-  GoodsDetail: { component: Placeholder, wrapped: true, options: titled('商品详情') },
+  GoodsDetail: {
+    component: lazyScreen(() => import('../../../pages/mall/GoodsDetail').then((m) => m.GoodsDetail)),
+    wrapped: true,
+    options: titled('商品详情'),
+  },
 };
