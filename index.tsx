@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { loadAddressLibrary } from 'kit';
 import React from 'react';
 
 import { App } from './src/app/App';
@@ -11,12 +12,14 @@ import { startQuickLinks } from './src/services/quickLinks';
 
 // Start-up, in order: the store, reachable by non-screen code through getStore, and the HTTP client
 // connected to it; font scaling off before any screen exists; the reachability service, the payment
-// provider's environment; the gesture system; the root.
+// provider's environment; the kit's area library for its area picker (from its cache, or
+// downloaded); the gesture system; the root.
 const store = createConetxt(createAppStore());
 connectHttpClient();
 disableFontScaling();
 configureNetInfo();
 startQuickLinks();
+void loadAddressLibrary();
 const GestureRoot = initGestures();
 
 function Root() {

@@ -26,6 +26,7 @@ after(async () => {
 });
 
 const ERROR_TITLE = '网络竟然奔溃了';
+const NOTICE = '网络异常，请稍后重试';
 const PERSON = '/user/sysLogin/getPersonalMes';
 
 describe('network error page', () => {
@@ -40,7 +41,7 @@ describe('network error page', () => {
       await screenshot(page, 'net-1-logged-in');
 
       await t.test(
-        'with the gateway stopped but the network up, a failed request shows no error page',
+        'with the gateway stopped but the network up, a failed request shows no error page but one notice',
         async () => {
           await gateway?.close();
           gateway = null;
@@ -51,6 +52,9 @@ describe('network error page', () => {
           await failed;
           assert.equal(await page.getByText(ERROR_TITLE, { exact: true }).count(), 0);
           await page.getByText(name, { exact: true }).waitFor();
+          // The buyer's data and the order counts failed together: the buyer is told once.
+          await page.getByText(NOTICE, { exact: true }).waitFor();
+          assert.equal(await page.getByText(NOTICE, { exact: true }).count(), 1);
         },
       );
 

@@ -24,3 +24,31 @@ export {
 export { Touchable } from './src/components/Touchable';
 export * from './src/controls';
 export * from './src/overlays';
+export { Actionsheet, type ActionsheetProps } from './src/actionsheet/Actionsheet';
+export { ActionsheetList, type ActionsheetListProps } from './src/actionsheet/ActionsheetList';
+export {
+  ActionsheetListMnanger,
+  type ActionsheetListOptions,
+} from './src/actionsheet/ActionsheetListMnanger';
+export {
+  combItemData,
+  ItemHeight,
+  type Choice,
+  type ChoiceRecord,
+  type ChoiceValue,
+} from './src/actionsheet/choices';
+export { AddressPicker, type AddressPickerOptions } from './src/picker/AddressPicker';
+export { AddressPickerMananger } from './src/picker/AddressPickerMananger';
+export {
+  addressLibrary,
+  loadAddressLibrary,
+  fetchedStreets,
+  ADDRESS_DATA_KEY,
+  ADDRESS_VERSION_KEY,
+} from './src/picker/areaLibrary';
+export {
+  STREET_LEVELS,
+  type AreaRecord as KitAreaRecord,
+  type StreetRecord as KitStreetRecord,
+  type StreetLevel,
+} from './src/picker/areaPath';

@@ -91,6 +91,12 @@ export type UserRow = {
 /** Functions that an account can be denied; a denied one answers 403. */
 export type Right = 'pay' | 'order' | 'cart';
 
+/** Failures a development endpoint switches on, so that clients can be tried against them. */
+export type Faults = {
+  /** The area library call answers like a server failure: no library in `data`. */
+  areaLibrary: boolean;
+};
+
 export type AppContext = {
   db: Db;
   opts: ResolvedOptions;
@@ -100,4 +106,5 @@ export type AppContext = {
   tick: (now: number) => void;
   /** filled in when the gateway listens */
   origins: Origins;
+  faults: Faults;
 };

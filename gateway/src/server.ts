@@ -267,6 +267,7 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
     log: app.log,
     tick: makeTick({ db }),
     origins: { self: new Set(), portal: new Set(), cors: new Set() },
+    faults: { areaLibrary: false },
   };
 
   installParsers(app, opts.bodyLimit);

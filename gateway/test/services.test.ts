@@ -34,6 +34,27 @@ describe('area library', () => {
     assert.ok(hz.child!.some((d) => d.name === '西湖区' && d.child === undefined));
   });
 
+  it('answers a failure without a library while the library fault is switched on, the version as ever', async () => {
+    const fault = (areaLibrary: number) =>
+      fetch(`${gw.url}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ areaLibrary }),
+      }).then((res) => res.json());
+    assert.deepEqual((await fault(1)).data, { areaLibrary: true });
+    try {
+      const res = await gw.call('GET', '/tms/open/addr/findAddr');
+      assert.deepEqual([res.code, res.data, 'version' in res], [500, null, false]);
+      assert.equal(res.message, '服务器繁忙，请稍后再试');
+      assert.ok(await gw.ok('GET', '/tms/open/addr/findVersion'));
+    } finally {
+      assert.deepEqual((await fault(0)).data, { areaLibrary: false });
+    }
+    const res = await gw.call<Area[]>('GET', '/tms/open/addr/findAddr');
+    assert.equal(res.data.length, library.length);
+    assert.equal((await fault(2)).code, 400);
+  });
+
   it('answers the kit even when its base address and path meet in a double slash', async () => {
     const res = await fetch(`${gw.url}/gateway//tms/open/addr/findVersion`);
     assert.equal((await res.json()).code, 200);

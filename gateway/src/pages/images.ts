@@ -209,10 +209,17 @@ class PictureFiles {
     }
     return p;
   }
+
+  /** Waits for every render and write under way, so the folder can be tidied away after them. */
+  async settle(): Promise<void> {
+    await Promise.allSettled([...this.running.values()]);
+  }
 }
 
 export const registerImages = (app: FastifyInstance, ctx: AppContext, cacheDir: string): void => {
   const files = new PictureFiles(cacheDir);
+  // A render whose client went away still finishes its file: closing waits for it.
+  app.addHook('onClose', () => files.settle());
 
   const notFound = (reply: FastifyReply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');

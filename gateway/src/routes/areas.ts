@@ -1,5 +1,5 @@
 import { AREA_VERSION, areaLibrary, streetsOf, type StreetQuery } from '../domain/areas';
-import { fail, notFound } from '../http/envelope';
+import { fail, GatewayError, INTERNAL, notFound, TEXT } from '../http/envelope';
 import { type Call, RawAnswer, type Router } from '../http/router';
 
 const LEVELS: [string, StreetQuery['level']][] = [
@@ -19,11 +19,10 @@ const streets = (c: Call) => {
 };
 
 export const registerAreas = (r: Router): void => {
-  r.get(
-    '/tms/open/addr/findAddr',
-    { auth: false },
-    () => new RawAnswer({ code: 200, message: 'success', data: areaLibrary(), version: AREA_VERSION }),
-  );
+  r.get('/tms/open/addr/findAddr', { auth: false }, (c) => {
+    if (c.app.faults.areaLibrary) throw new GatewayError(INTERNAL, TEXT.internal);
+    return new RawAnswer({ code: 200, message: 'success', data: areaLibrary(), version: AREA_VERSION });
+  });
   r.get('/tms/open/addr/findVersion', { auth: false }, () => AREA_VERSION);
   r.get('/tms/open/addr', { auth: false }, streets);
   r.get('/tms/addr', { auth: false }, streets);

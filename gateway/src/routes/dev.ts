@@ -94,6 +94,14 @@ export const registerDev = (app: FastifyInstance, ctx: AppContext): void => {
         return envelope(null);
       });
 
+      // Switches failures of the gateway on and off (only those named in the body change).
+      dev.post('/faults', async (req) => {
+        const b = Input.of(req.body);
+        const areaLibrary = b.oneOf('areaLibrary', '地址库故障', [0, 1]);
+        if (areaLibrary !== undefined) ctx.faults.areaLibrary = areaLibrary === 1;
+        return envelope({ ...ctx.faults });
+      });
+
       // The app-admin publishes a release.
       dev.post('/versions', async (req) => {
         const b = Input.of(req.body);

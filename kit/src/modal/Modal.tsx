@@ -4,6 +4,7 @@ import { Animated, BackHandler, KeyboardAvoidingView, StyleSheet, Text, View } f
 import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
 import { useTheme } from '../theme/LuProvider';
 import { setUnit } from '../utils';
+import { useDialogFocus } from './dialogFocus';
 import { CellButton, ListButton } from './DialogButtons';
 import { KEYBOARD_VERTICAL_OFFSET } from './keyboardOffset';
 import type { ModalButton, ModalProps } from './types';
@@ -38,6 +39,7 @@ export function Modal({
   const [maskOpacity] = useState(() => new Animated.Value(0));
   const [boxScale] = useState(() => new Animated.Value(FIRST_SCALE));
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const boxRef = useRef<View>(null);
   const closingRef = useRef(false);
   const [closing, setClosing] = useState(false);
   const [shown, setShown] = useState(visible);
@@ -85,6 +87,8 @@ export function Modal({
     return () => subscription.remove();
   }, [visible, handleBack]);
 
+  useDialogFocus(boxRef, visible);
+
   if (!visible) return null;
 
   const list = button && button.length > 0 ? button : DEFAULT_BUTTONS;
@@ -111,6 +115,10 @@ export function Modal({
         pointerEvents="box-none"
       >
         <Animated.View
+          ref={boxRef}
+          role="dialog"
+          aria-modal
+          aria-label={typeof title === 'string' ? title : undefined}
           accessibilityViewIsModal
           style={[styles.box, { transform: [{ scale: boxScale }] }]}
           pointerEvents={closing ? 'none' : 'auto'}

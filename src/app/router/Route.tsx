@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
 
 import { headerStyle } from '../config/header';
+import { boundedScreen } from './boundedScreen';
 import type { RootStackParamList } from './params';
 import { routeTable } from './routeTable';
 import { SHOC } from './SHOC';
@@ -12,7 +13,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Each route's component is built once, wrapped where the table says so.
 const screens = routeTable.map((entry) => {
   const component = entry.component as ComponentType<object>;
-  return { ...entry, component: entry.wrapped ? SHOC(component, entry.name) : component };
+  return { ...entry, component: boundedScreen(entry.wrapped ? SHOC(component, entry.name) : component) };
 });
 
 /** The root card stack; its first route `Index` holds the main tabs. */

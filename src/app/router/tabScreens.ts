@@ -1,18 +1,23 @@
 import { Home } from '../../pages/mall/Home';
+import { boundedScreen } from './boundedScreen';
 import { lazyScreen } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 import { SHOC } from './SHOC';
 
 /** The four main tabs, each wrapped under its tab route name. Home is on the start path; the others load on first show. */
 export const tabScreens = {
-  home: SHOC(Home, 'home'),
-  shops: SHOC(Placeholder, 'shops'),
-  message: SHOC(
-    lazyScreen(() => import('../../pages/message/Message').then((m) => m.Message)),
-    'message',
+  home: boundedScreen(SHOC(Home, 'home')),
+  shops: boundedScreen(SHOC(Placeholder, 'shops')),
+  message: boundedScreen(
+    SHOC(
+      lazyScreen(() => import('../../pages/message/Message').then((m) => m.Message)),
+      'message',
+    ),
   ),
-  mine: SHOC(
-    lazyScreen(() => import('../../pages/mine/Mine').then((m) => m.Mine)),
-    'mine',
+  mine: boundedScreen(
+    SHOC(
+      lazyScreen(() => import('../../pages/mine/Mine').then((m) => m.Mine)),
+      'mine',
+    ),
   ),
 };

@@ -15,7 +15,8 @@ import {
 import { Colors } from '../../app/config';
 import { setUnit, WINDOWS } from '../../app/utils';
 import { images } from '../../assets/images';
-import { isVerified, knobPosition, knobTravel } from './swipeDrag';
+import { keyHandlers } from './swipeKeys';
+import { isVerified, keyPosition, knobPercent, knobPosition, knobTravel } from './swipeDrag';
 
 export type SwipeVerifyProps = {
   /** Called once, when the knob has been dragged the whole way. */
@@ -24,6 +25,12 @@ export type SwipeVerifyProps = {
 };
 
 const KNOB_WIDTH = setUnit(111);
+
+/** A screen reader's user cannot drag: the bar offers a step to the right and completing it. */
+const SWIPE_ACTIONS = [
+  { name: 'increment', label: '向右滑动' },
+  { name: 'activate', label: '完成验证' },
+];
 const BAR_HEIGHT = setUnit(67);
 const MARGINS = setUnit(66);
 /** How far the knob must be dragged: the bar's width less the knob. */
@@ -40,10 +47,34 @@ class SwipeGesture {
   private position = 0;
   private returning: Animated.CompositeAnimation | null = null;
 
-  constructor(private readonly onVerified: () => void) {}
+  constructor(
+    private readonly onVerified: () => void,
+    private readonly onMoved: (position: number) => void,
+  ) {}
+
+  private moveTo(position: number) {
+    this.position = position;
+    this.offset.setValue(position);
+    this.onMoved(position);
+  }
+
+  /**
+   * A key press or an assistive-technology action: the knob moves as the key says; reaching the end
+   * completes the bar exactly as a drag to the end does. Answers whether the key was the bar's.
+   */
+  press(key: string): boolean {
+    if (this.verified) return false;
+    const next = keyPosition(key, this.position, SWIPE_TRAVEL);
+    if (next === null) return false;
+    this.stop();
+    if (next >= SWIPE_TRAVEL) this.release(SWIPE_TRAVEL);
+    else this.moveTo(next);
+    return true;
+  }
 
   private springBack() {
     this.position = 0;
+    this.onMoved(0);
     this.returning = Animated.timing(this.offset, {
       toValue: 0,
       duration: SWIPE_BACK_DURATION,
@@ -62,6 +93,7 @@ class SwipeGesture {
     this.verified = true;
     this.position = SWIPE_TRAVEL;
     this.offset.setValue(SWIPE_TRAVEL);
+    this.onMoved(SWIPE_TRAVEL);
     this.onVerified();
     Animated.timing(this.successOpacity, {
       toValue: 1,
@@ -94,6 +126,7 @@ class SwipeGesture {
       this.position = knobPosition(gesture.dx, SWIPE_TRAVEL, this.position);
       this.offset.setValue(this.position);
     },
+    onPanResponderEnd: () => this.onMoved(this.position),
     onPanResponderRelease: (_event, gesture) => this.release(gesture.dx),
     // Another handler took the touch (a scroll, say): the drag did not complete.
     onPanResponderTerminate: () => {
@@ -105,7 +138,9 @@ class SwipeGesture {
 /** The slide-to-verify bar; once completed it stays completed and takes no more touches. */
 export function SwipeVerify({ onVerify, style }: SwipeVerifyProps) {
   const [verified, setVerified] = useState(false);
-  const [gesture] = useState(() => new SwipeGesture(() => setVerified(true)));
+  // Where the knob rests, for assistive technology (drags move it without drawing the bar again).
+  const [position, setPosition] = useState(0);
+  const [gesture] = useState(() => new SwipeGesture(() => setVerified(true), setPosition));
   useEffect(() => {
     gesture.setOnVerify(onVerify);
   }, [gesture, onVerify]);
@@ -130,7 +165,17 @@ export function SwipeVerify({ onVerify, style }: SwipeVerifyProps) {
           testID="swipe-knob"
           accessibilityRole="adjustable"
           accessibilityLabel="滑块"
+          accessibilityHint="拖动到最右边完成验证"
           accessibilityState={{ disabled: verified }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={knobPercent(position, SWIPE_TRAVEL)}
+          accessibilityActions={verified ? [] : SWIPE_ACTIONS}
+          onAccessibilityAction={(event) => {
+            gesture.press(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'End');
+          }}
+          focusable={!verified}
+          {...keyHandlers((key) => gesture.press(key))}
           style={styles.knob}
         >
           <Image source={images.swipe_knob} style={styles.knobPicture} resizeMode="stretch" />

@@ -18,3 +18,38 @@ export function isVerified(dx: number, travel: number): boolean {
 export function knobTravel(windowWidth: number, margins: number, knobWidth: number): number {
   return Math.max(0, windowWidth - margins - knobWidth);
 }
+
+/** How far one arrow key moves the knob: a tenth of its travel. */
+export const KEY_STEPS = 10;
+
+export type SwipeKey = 'ArrowRight' | 'ArrowUp' | 'ArrowLeft' | 'ArrowDown' | 'End' | 'Home' | 'Enter' | ' ';
+
+/**
+ * Where a key puts the knob (from `position`, within `travel`), or null for a key the bar ignores.
+ * End, Enter and Space complete the bar at once, as a drag to the end does.
+ */
+export function keyPosition(key: string, position: number, travel: number): number | null {
+  const step = travel / KEY_STEPS;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      // Ten steps make the whole way, however the tenths round.
+      return position + step >= travel - step / 2 ? travel : position + step;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(0, position - step);
+    case 'Home':
+      return 0;
+    case 'End':
+    case 'Enter':
+    case ' ':
+      return travel;
+    default:
+      return null;
+  }
+}
+
+/** The knob's position as a share of the way, 0 to 100, for assistive technology. */
+export function knobPercent(position: number, travel: number): number {
+  return travel > 0 ? Math.round((position / travel) * 100) : 0;
+}

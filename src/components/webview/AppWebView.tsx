@@ -1,6 +1,8 @@
 import React from 'react';
+import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { homeHost, pageNavigation, WEB_ORIGINS } from './pageNavigation';
 import { isHtmlSource, type AppWebViewProps } from './webViewTypes';
 
 export type { AppWebViewProps, AppWebViewMessage, AppWebViewSource } from './webViewTypes';
@@ -16,9 +18,16 @@ export function AppWebView({
   style,
   testID,
 }: AppWebViewProps) {
+  const home = homeHost(source);
   return (
     <WebView
       testID={testID}
+      originWhitelist={WEB_ORIGINS}
+      onShouldStartLoadWithRequest={(request) => {
+        const verdict = pageNavigation(request.url, home, request.isTopFrame !== false);
+        if (verdict === 'open-outside') void Linking.openURL(request.url).catch(() => undefined);
+        return verdict === 'load';
+      }}
       source={isHtmlSource(source) ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.uri }}
       onLoadStart={onLoadStart ? () => onLoadStart() : undefined}
       onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}

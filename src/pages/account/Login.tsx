@@ -1,7 +1,7 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { Button, Toast } from 'kit';
 import React, { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/config';
 import { useSendOnce } from '../../app/hooks';
@@ -14,9 +14,6 @@ import { CountDown, InputCell, MyKeyboardAvoidingView, PwdSecure, SwipeVerify } 
 import type { CountDownStarter } from '../../components';
 import { getVerifyCode, login } from '../../services/account';
 import { canLogin, loginProblem, loginTypeOf, type LoginMode } from './loginChecks';
-
-/** The transparent stack header lies over the page: the content starts below it. */
-const HEADER_HEIGHT = 56;
 
 type Verified = Record<LoginMode, boolean>;
 const NOT_VERIFIED: Verified = { account: false, sms: false };
@@ -41,7 +38,9 @@ function TextLink({ title, onPress, primary }: TextLinkProps) {
 export function Login() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
+  // The transparent stack header lies over the page: the content starts below it, whatever its
+  // height on this platform (the status bar included).
+  const headerHeight = useHeaderHeight();
 
   const [mode, setMode] = useState<LoginMode>('account');
   const [account, setAccount] = useState('');
@@ -139,7 +138,7 @@ export function Login() {
     <MyKeyboardAvoidingView style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + HEADER_HEIGHT }]}
+        contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
       >
         <Image source={images.qnt_logo} style={styles.logo} resizeMode="contain" accessible={false} />
         <View style={styles.inputs}>{inputs}</View>

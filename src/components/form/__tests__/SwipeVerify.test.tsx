@@ -140,4 +140,28 @@ describe('SwipeVerify', () => {
     });
     expect(knobOffset()).toBeCloseTo(0);
   });
+
+  it('offers a screen reader the step and the completion a drag gives, and reports its value', () => {
+    const onVerify = jest.fn();
+    render(<SwipeVerify onVerify={onVerify} />);
+    const knob = () => screen.getByTestId('swipe-knob');
+    expect(knob().props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'activate',
+    ]);
+    const value = () => knob().props['aria-valuenow'];
+    expect([knob().props['aria-valuemin'], knob().props['aria-valuemax'], value()]).toEqual([0, 100, 0]);
+
+    act(() => fireEvent(knob(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    expect(value()).toBe(10);
+    expect(knobOffset()).toBeCloseTo(SWIPE_TRAVEL / 10);
+    expect(onVerify).not.toHaveBeenCalled();
+
+    act(() => fireEvent(knob(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
+    expect(onVerify).toHaveBeenCalledTimes(1);
+    expect(value()).toBe(100);
+    expect(knob().props.accessibilityActions).toEqual([]);
+    act(() => fireEvent(knob(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
+    expect(onVerify).toHaveBeenCalledTimes(1);
+  });
 });

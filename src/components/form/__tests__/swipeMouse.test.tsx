@@ -7,6 +7,8 @@ import React, { act, type ReactNode } from 'react';
 import { SwipeVerify } from '../SwipeVerify';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The browser build's keyboard handling (Jest resolves the phone's files by default).
+jest.mock('../swipeKeys', () => jest.requireActual('../swipeKeys.web'));
 jest.mock('../../../app/utils', () => ({ setUnit: (n: number) => (n * 375) / 750, WINDOWS: { width: 375 } }));
 jest.mock('../../../app/config', () => ({ Colors: { success: '#38C897' } }));
 jest.mock('../../../assets/images', () => ({ images: { swipe_knob: { uri: 'knob.png' } } }));
@@ -82,6 +84,31 @@ describe('SwipeVerify in a browser', () => {
     dragBy(-TRAVEL);
     act(() => jest.advanceTimersByTime(400));
     expect(onVerify).toHaveBeenCalledTimes(1);
+    expect(bandWidth()).toBeCloseTo(atRest + TRAVEL);
+  });
+
+  it.each([
+    ['ten presses of the right arrow', ['ArrowRight'], 10],
+    ['End', ['End'], 1],
+    ['Enter', ['Enter'], 1],
+    ['Space', [' '], 1],
+  ])('takes the keyboard focus and is completed by %s, as by a drag to the end', (_case, keys, times) => {
+    const onVerify = jest.fn();
+    act(() => root.render(<SwipeVerify onVerify={onVerify} />));
+    const knob = host.querySelector('[data-testid="swipe-knob"]') as HTMLElement;
+    expect(knob.tabIndex).toBe(0);
+    const atRest = bandWidth();
+    const press = (key: string) =>
+      act(() => {
+        knob.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      });
+    for (let i = 1; i < times; i += 1) keys.forEach(press);
+    expect(onVerify).not.toHaveBeenCalled();
+    keys.forEach(press);
+    expect(onVerify).toHaveBeenCalledTimes(1);
+    expect(bandWidth()).toBeCloseTo(atRest + TRAVEL);
+    // Done is done: the keys move it no more.
+    press('ArrowLeft');
     expect(bandWidth()).toBeCloseTo(atRest + TRAVEL);
   });
 });

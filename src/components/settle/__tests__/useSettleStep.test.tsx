@@ -53,7 +53,8 @@ function openOwner() {
   renderScreens(store, [{ name: 'Owner', component: Owner }], ['Pay', 'Other']);
 }
 
-const remarkField = () => screen.getByLabelText('结算备注');
+// The dialog itself is named by its title "结算备注" too: the field is found by its placeholder.
+const remarkField = () => screen.getByPlaceholderText('请输入备注');
 
 beforeEach(() => {
   store = createConetxt(createAppStore());

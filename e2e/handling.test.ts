@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { Gateway } from '../gateway/src/server';
+import {
+  COMPANY_BUYER,
+  DEMO_PASSWORD,
+  dragSlider,
+  enabledLoginButton,
+  openApp,
+  openLoginFromMine,
+  personOf,
+  startGateway,
+  tab,
+} from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
+
+const LOGIN = '/gateway/user/sysLogin/login';
+
+let browser: Browser;
+let gateway: Gateway;
+
+before(async () => {
+  gateway = await startGateway();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await gateway?.close();
+});
+
+/** What has the keyboard focus: its role and accessible name, and whether it lies in a dialog. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+      placeholder: element?.getAttribute('placeholder') ?? '',
+      inDialog: Boolean(element?.closest('[role="dialog"]')),
+      inert: Boolean(element?.closest('[inert]')),
+    };
+  });
+
+/** Presses Tab until the focus is on what `wanted` accepts; fails after `limit` presses. */
+async function tabTo(page: Page, wanted: (f: Awaited<ReturnType<typeof focused>>) => boolean, limit = 25) {
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (wanted(now)) return now;
+  }
+  throw new Error(`Tab never reached the element; last focus: ${JSON.stringify(await focused(page))}`);
+}
+
+describe('the client under slow answers and for every hand', () => {
+  test('a login whose answer is held is sent once, however often "登录" is pressed', async () => {
+    const { context, page } = await openApp(browser, gateway, { consented: true });
+    try {
+      let sent = 0;
+      await page.route(`**${LOGIN}`, async (route) => {
+        sent += 1;
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        await route.continue();
+      });
+      await openLoginFromMine(page);
+      await page.getByPlaceholder('请输入手机号/用户账号/邮箱').fill(COMPANY_BUYER.account);
+      await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+      await dragSlider(page);
+      const button = enabledLoginButton(page);
+      await button.click();
+      for (let i = 0; i < 4; i += 1) {
+        await page.getByRole('button', { name: '登录', exact: true }).click({ force: true });
+      }
+      await page.getByText('登录成功', { exact: true }).waitFor();
+      await screenshot(page, 'handling-1-held-login');
+      assert.equal(sent, 1);
+      assert.equal(await page.getByText('登录成功', { exact: true }).count(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('logs in with the keyboard alone: Tab, the arrow keys on the slide bar, Enter on "登录"', async () => {
+    const { name } = await personOf(gateway, COMPANY_BUYER.account);
+    const { context, page } = await openApp(browser, gateway, { consented: true });
+    try {
+      await page.goto(`${gateway.url}/Login`);
+      await page.getByPlaceholder('请输入手机号/用户账号/邮箱').waitFor();
+      await tabTo(page, (f) => f.placeholder === '请输入手机号/用户账号/邮箱');
+      await page.keyboard.type(COMPANY_BUYER.account);
+      await tabTo(page, (f) => f.placeholder === '请输入密码');
+      await page.keyboard.type(DEMO_PASSWORD);
+      await tabTo(page, (f) => f.name === '滑块');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await page.getByRole('slider', { name: '滑块' }).getAttribute('aria-valuenow'), '10');
+      for (let i = 0; i < 9; i += 1) await page.keyboard.press('ArrowRight');
+      await enabledLoginButton(page).waitFor();
+      await tabTo(page, (f) => f.role === 'button' && f.name === '登录');
+      await page.keyboard.press('Enter');
+      await page.getByText('登录成功', { exact: true }).waitFor();
+      await tab(page, '我的').click();
+      await page.getByText(name, { exact: true }).waitFor();
+      await screenshot(page, 'handling-2-keyboard-login');
+
+      // On "消息" the hidden "我的" is out of reach of the keyboard.
+      await tab(page, '消息').click();
+      await page
+        .getByText('暂无消息')
+        .or(page.getByRole('button', { name: /消息：/ }).first())
+        .waitFor();
+      for (let i = 0; i < 20; i += 1) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        assert.ok(!now.inert, `Tab reached a hidden screen: ${JSON.stringify(now)}`);
+        assert.notEqual(now.name, name);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the privacy consent is a dialog that takes the focus and keeps Tab inside', async () => {
+    const { context, page } = await openApp(browser, gateway);
+    try {
+      await page.getByRole('dialog').waitFor();
+      await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+      assert.equal(await page.getByRole('dialog').getAttribute('aria-modal'), 'true');
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        assert.ok((await focused(page)).inDialog, 'Tab left the consent dialog');
+      }
+      await screenshot(page, 'handling-3-consent-focus');
+      await tabTo(page, (f) => f.role === 'button' && f.name === '同意');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+});
