@@ -1,43 +1,11 @@
-import { Button } from 'kit';
-import React, { type ReactNode } from 'react';
+import { Actionsheet, Button } from 'kit';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { setUnit } from '../../app/utils';
+import { setUnit, WINDOWS } from '../../app/utils';
 import { QuantityStepper } from '../../components';
 import type { ParamRow } from './goodsRules';
 import type { SpecGroup, StockShown } from './skuRules';
-
-type FrameProps = {
-  visible: boolean;
-  title: string;
-  onCancel: () => void;
-  isInput?: boolean;
-  children: ReactNode;
-};
-
-// Stands in for the kit's action sheet until it is on main: a panel over a dimmed mask.
-function Actionsheet({ visible, title, onCancel, children }: FrameProps) {
-  if (!visible) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        style={styles.mask}
-        onPress={onCancel}
-      />
-      <View style={styles.panel}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{title}</Text>
-          <Text accessibilityRole="button" accessibilityLabel="关闭" onPress={onCancel} style={styles.close}>
-            ×
-          </Text>
-        </View>
-        {children}
-      </View>
-    </View>
-  );
-}
 
 export type SpecSheetProps = {
   visible: boolean;
@@ -146,23 +114,7 @@ export function ParamSheet({ visible, rows, onClose }: ParamSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '80%',
-    paddingBottom: setUnit(30),
-    borderTopLeftRadius: setUnit(32),
-    borderTopRightRadius: setUnit(32),
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', padding: setUnit(32) },
-  title: { flex: 1, fontSize: setUnit(32), fontWeight: '500', color: '#262626' },
-  close: { fontSize: setUnit(40), color: '#444444', paddingHorizontal: setUnit(10) },
-  body: { flexGrow: 0 },
+  body: { flexGrow: 0, maxHeight: WINDOWS.height * 0.6 },
   bodyContent: { paddingHorizontal: setUnit(32) },
   line: {
     flexDirection: 'row',

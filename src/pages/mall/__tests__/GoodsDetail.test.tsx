@@ -159,7 +159,7 @@ describe('the goods detail', () => {
     expect(screen.getByText('禾丰源')).toBeOnTheScreen();
     expect(screen.queryByText('规格型号')).toBeNull();
     press('确定');
-    expect(screen.queryByText('黑龙江五常')).toBeNull();
+    await until(() => expect(screen.queryByText('黑龙江五常')).toBeNull());
   });
 
   it('opens the sheet for an incomplete choice; a choice sets price and stock', async () => {
@@ -193,7 +193,7 @@ describe('the goods detail', () => {
     expect(requestsTo(stub, CART).map((r) => [r.method, bodyOf(r)])).toEqual([
       ['PUT', { buyNum: 11, skuId: '12', goodsVersionId: 71, versionNo: 3 }],
     ]);
-    expect(screen.queryByText('浙江省杭州市西湖区')).toBeNull();
+    await until(() => expect(screen.queryByText('浙江省杭州市西湖区')).toBeNull());
     expect(currentRoute()?.name).toBe('GoodsDetail');
   });
 
