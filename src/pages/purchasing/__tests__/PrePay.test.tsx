@@ -150,8 +150,8 @@ describe('the bill payment', () => {
     serve(stub, routes({ [SETTLE]: () => ok({ settleStatus: 0 }) }));
     await openBills();
     fireEvent.press(settleButton(1));
-    await until(() => expect(screen.getByLabelText('结算备注')).toBeOnTheScreen());
-    fireEvent.changeText(screen.getByLabelText('结算备注'), '月底前付款');
+    await until(() => expect(screen.getByPlaceholderText('请输入备注')).toBeOnTheScreen());
+    fireEvent.changeText(screen.getByPlaceholderText('请输入备注'), '月底前付款');
     serve(stub, routes({ [SETTLE]: () => ok({ settleStatus: 10 }), [BILLS]: () => ok({ list: [] }) }));
     press('确定');
     await until(() => expect(currentRoute()?.name).toBe('Order'));
@@ -169,7 +169,7 @@ describe('the bill payment', () => {
     serve(stub, routes({ [SETTLE]: () => ok({}) }));
     await openBills();
     fireEvent.press(settleButton(1));
-    await until(() => expect(screen.getByLabelText('结算备注')).toBeOnTheScreen());
+    await until(() => expect(screen.getByPlaceholderText('请输入备注')).toBeOnTheScreen());
     serve(
       stub,
       routes({ [SETTLE]: () => ok({ settleStatus: 10 }), [BILLS]: () => ok({ list: [BILL_LIST[1]] }) }),
