@@ -33,6 +33,7 @@ import {
 } from './cartRules';
 import { HeaderTextButton } from './HeaderTextButton';
 import { LinePicture } from './LinePicture';
+import { purchaseStyles as shared } from './purchaseStyles';
 
 type LineProps = {
   line: PurchaseLine;
@@ -52,16 +53,16 @@ function CartLine({ line, manage, onCheck, onQuantity }: LineProps) {
         onChange={(checked) => onCheck(line, checked)}
       />
       <LinePicture images={line.goodsImage} isPreSale={line.isPreSale} />
-      <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2}>
+      <View style={shared.info}>
+        <Text style={shared.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.props} numberOfLines={1}>
+        <Text style={shared.props} numberOfLines={1}>
           {line.propValues}
         </Text>
         {line.invalidReason ? <Text style={styles.invalid}>{line.invalidReason}</Text> : null}
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>{`${YUAN} ${fen2yuan(line.unitPrice)}`}</Text>
+        <View style={shared.priceRow}>
+          <Text style={shared.price}>{`${YUAN} ${fen2yuan(line.unitPrice)}`}</Text>
           <QuantityStepper
             label={`${name}的数量`}
             value={Number(line.buyNum) || 0}
@@ -218,49 +219,49 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
 
   return (
     <KeyboardAvoidingView
-      style={styles.page}
+      style={shared.page}
       behavior="padding"
       keyboardVerticalOffset={insets.top + setUnit(125)}
     >
       <FlatList
         data={groups}
         keyExtractor={groupKey}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={shared.list}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<Empty title="购物车是空" style={styles.emptyList} />}
         renderItem={({ item: group, index }) => (
-          <View style={styles.card}>
-            <View style={styles.shopRow}>
+          <View style={shared.card}>
+            <View style={shared.shopRow}>
               <CheckBox
                 accessibilityLabel={`选择${group.shopName ?? ''}`}
                 value={derived.shopSelected[index]}
                 disabled={!manage && shopBoxDisabled(group)}
                 onChange={(checked) => checkShop(group, checked)}
               />
-              <Text style={styles.shopName} numberOfLines={1}>
+              <Text style={shared.shopName} numberOfLines={1}>
                 {group.shopName}
               </Text>
             </View>
             {linesOf(group).map((line, lineIndex) => (
               <View key={lineKey(line, lineIndex)}>
-                {lineIndex > 0 ? <View style={styles.separator} /> : null}
+                {lineIndex > 0 ? <View style={[shared.separator, styles.separator]} /> : null}
                 <CartLine line={line} manage={manage} onCheck={checkLine} onQuantity={changeQuantity} />
               </View>
             ))}
           </View>
         )}
       />
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={[shared.bar, styles.bar, { paddingBottom: insets.bottom }]}>
         <CheckBox accessibilityLabel="全选" value={derived.allSelected} onChange={checkAll}>
           全选
         </CheckBox>
-        <View style={styles.barRight}>
+        <View style={shared.barRight}>
           {manage ? (
             <Button title="删除" type="primary" ghost size="middle" onPress={remove} />
           ) : (
             <>
-              <Text style={styles.totalLabel}>合计：</Text>
-              <Text style={styles.total}>{`${YUAN}${fen2yuan(derived.total)}`}</Text>
+              <Text style={shared.totalLabel}>合计：</Text>
+              <Text style={shared.total}>{`${YUAN}${fen2yuan(derived.total)}`}</Text>
               <Button
                 title={`提交订单 (${countFresh ? derived.count : 0})`}
                 size="middle"
@@ -276,44 +277,11 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  list: { paddingVertical: setUnit(20) },
   emptyList: { paddingTop: 100 },
-  card: {
-    marginHorizontal: setUnit(20),
-    marginBottom: setUnit(20),
-    borderRadius: setUnit(16),
-    backgroundColor: '#fff',
-    paddingHorizontal: setUnit(20),
-    paddingBottom: setUnit(10),
-  },
-  shopRow: { flexDirection: 'row', alignItems: 'center', height: setUnit(90) },
-  shopName: { flex: 1, fontSize: setUnit(29), fontWeight: '500', color: '#262626' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: setUnit(60) },
+  separator: { marginLeft: setUnit(60) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: setUnit(20) },
-  info: { flex: 1, marginLeft: setUnit(20) },
-  name: { fontSize: setUnit(27), color: '#262626', lineHeight: setUnit(38) },
-  props: { marginTop: setUnit(6), fontSize: setUnit(23), color: '#8C8C8C' },
   invalid: { marginTop: setUnit(6), fontSize: setUnit(23), color: '#F5222D' },
-  priceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: setUnit(14),
-  },
-  price: { fontSize: setUnit(28), color: '#EB6A0D', fontWeight: '500' },
-  bar: {
-    minHeight: setUnit(142),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: setUnit(25),
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
-  },
-  barRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  totalLabel: { fontSize: setUnit(27), color: '#262626' },
-  total: { fontSize: setUnit(32), color: '#EB6A0D', fontWeight: '600' },
+  bar: { minHeight: setUnit(142) },
   submit: { marginLeft: setUnit(20), width: setUnit(230) },
   emptyPage: { flex: 1, alignItems: 'center', paddingTop: setUnit(200), backgroundColor: '#fff' },
   emptyPicture: { width: setUnit(320), height: setUnit(240) },

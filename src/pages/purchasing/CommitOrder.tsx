@@ -41,6 +41,7 @@ import {
   type PickedLine,
 } from './commitRules';
 import { LinePicture } from './LinePicture';
+import { purchaseStyles as shared } from './purchaseStyles';
 
 type LineProps = {
   line: PickedLine;
@@ -63,15 +64,15 @@ function PreviewLineView({ line, place, onPick, onQuantity, onReceiver }: LinePr
           onChange={(picked) => onPick(place, picked)}
         />
         <LinePicture images={line.images} isPreSale={line.isPreSale} />
-        <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={2}>
+        <View style={shared.info}>
+          <Text style={shared.name} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={styles.props} numberOfLines={1}>
+          <Text style={shared.props} numberOfLines={1}>
             {line.sku?.propValues}
           </Text>
-          <View style={styles.priceRow}>
-            <Text style={styles.price}>{`${YUAN}${fen2yuan(line.sku?.price)}`}</Text>
+          <View style={shared.priceRow}>
+            <Text style={shared.price}>{`${YUAN}${fen2yuan(line.sku?.price)}`}</Text>
             <QuantityStepper
               label={`${name}的数量`}
               value={line.goodsNum}
@@ -235,23 +236,23 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
 
   const busy = pricing || pay.busy;
   return (
-    <View style={styles.page}>
+    <View style={shared.page}>
       <FlatList
         data={groups}
         keyExtractor={(group, index) => String(group.orderId ?? `#${index}`)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={shared.list}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item: group }) => {
           const discount = discountText(group);
           return (
-            <View style={styles.card}>
-              <View style={styles.shopRow}>
+            <View style={shared.card}>
+              <View style={shared.shopRow}>
                 <CheckBox
                   accessibilityLabel={`选择${group.shopName ?? ''}`}
                   value={group.isPicked}
                   onChange={(picked) => setGroups((current) => pickGroup(current, group.orderId, picked))}
                 />
-                <Text style={styles.shopName} numberOfLines={1}>
+                <Text style={shared.shopName} numberOfLines={1}>
                   {group.shopName}
                 </Text>
                 {discount ? <Text style={styles.discount}>{discount}</Text> : null}
@@ -260,7 +261,7 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
                 const place = { orderId: group.orderId, orderItemId: line.orderItemId };
                 return (
                   <View key={String(line.orderItemId ?? `#${index}`)}>
-                    {index > 0 ? <View style={styles.separator} /> : null}
+                    {index > 0 ? <View style={shared.separator} /> : null}
                     <PreviewLineView
                       line={line}
                       place={place}
@@ -275,7 +276,7 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
           );
         }}
       />
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={[shared.bar, styles.bar, { paddingBottom: insets.bottom }]}>
         <CheckBox
           accessibilityLabel="全选"
           value={allPicked(groups)}
@@ -283,17 +284,10 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
         >
           全选
         </CheckBox>
-        <View style={styles.barRight}>
-          <Text style={styles.totalLabel}>合计:</Text>
-          <Text style={styles.total}>{`${YUAN}${totalText(sumOf(priced.totals))}`}</Text>
-          <Button
-            title="立即支付"
-            size="middle"
-            loading={busy}
-            disabled={busy}
-            onPress={pay.send}
-            style={styles.pay}
-          />
+        <View style={shared.barRight}>
+          <Text style={shared.totalLabel}>合计:</Text>
+          <Text style={[shared.total, styles.total]}>{`${YUAN}${totalText(sumOf(priced.totals))}`}</Text>
+          <Button title="立即支付" size="middle" loading={busy} disabled={busy} onPress={pay.send} />
         </View>
       </View>
     </View>
@@ -301,32 +295,9 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  list: { paddingVertical: setUnit(20) },
-  card: {
-    marginHorizontal: setUnit(20),
-    marginBottom: setUnit(20),
-    borderRadius: setUnit(16),
-    backgroundColor: '#fff',
-    paddingHorizontal: setUnit(20),
-    paddingBottom: setUnit(10),
-  },
-  shopRow: { flexDirection: 'row', alignItems: 'center', height: setUnit(90) },
-  shopName: { flex: 1, fontSize: setUnit(29), fontWeight: '500', color: '#262626' },
   discount: { fontSize: setUnit(25), color: '#EB6A0D' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
   line: { paddingVertical: setUnit(20) },
   lineTop: { flexDirection: 'row', alignItems: 'center' },
-  info: { flex: 1, marginLeft: setUnit(20) },
-  name: { fontSize: setUnit(27), color: '#262626', lineHeight: setUnit(38) },
-  props: { marginTop: setUnit(6), fontSize: setUnit(23), color: '#8C8C8C' },
-  priceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: setUnit(14),
-  },
-  price: { fontSize: setUnit(28), color: '#EB6A0D', fontWeight: '500' },
   receiver: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,17 +311,6 @@ const styles = StyleSheet.create({
   contact: { fontSize: setUnit(26), color: '#262626' },
   area: { marginTop: setUnit(6), fontSize: setUnit(23), color: '#8C8C8C' },
   receiverButton: { width: setUnit(160) },
-  bar: {
-    minHeight: setUnit(120),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: setUnit(25),
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
-  },
-  barRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  totalLabel: { fontSize: setUnit(27), color: '#262626' },
-  total: { fontSize: setUnit(32), color: '#EB6A0D', fontWeight: '600', marginRight: setUnit(20) },
-  pay: {},
+  bar: { minHeight: setUnit(120) },
+  total: { marginRight: setUnit(20) },
 });
