@@ -52,3 +52,4 @@ export {
   type StreetRecord as KitStreetRecord,
   type StreetLevel,
 } from './src/picker/areaPath';
+export { USE_NATIVE_DRIVER } from './src/controls/nativeDriver';

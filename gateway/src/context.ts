@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { FaultRule } from './http/faults';
 import type { Db } from './db/database';
 
 export type GatewayOptions = {
@@ -95,6 +96,8 @@ export type Right = 'pay' | 'order' | 'cart';
 export type Faults = {
   /** The area library call answers like a server failure: no library in `data`. */
   areaLibrary: boolean;
+  /** Calls that get a broken answer (first matching rule wins). */
+  rules: FaultRule[];
 };
 
 export type AppContext = {

@@ -27,6 +27,7 @@ import {
   TOO_LARGE,
   UNSUPPORTED,
 } from './http/envelope';
+import { installFaults } from './http/faults';
 import { checkOriginOptions, fillOrigins } from './http/origins';
 import { Router } from './http/router';
 import { registerImages } from './pages/images';
@@ -267,10 +268,12 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
     log: app.log,
     tick: makeTick({ db }),
     origins: { self: new Set(), portal: new Set(), cors: new Set() },
-    faults: { areaLibrary: false },
+    faults: { areaLibrary: false, rules: [] },
   };
 
   installParsers(app, opts.bodyLimit);
+  // Before compression, so that broken answers are broken before they are packed.
+  if (opts.dev) installFaults(app, ctx);
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fields: 50, fieldSize: 10_000, files: 0, fileSize: 0, parts: 60 },

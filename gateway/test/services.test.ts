@@ -41,14 +41,14 @@ describe('area library', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ areaLibrary }),
       }).then((res) => res.json());
-    assert.deepEqual((await fault(1)).data, { areaLibrary: true });
+    assert.equal((await fault(1)).data.areaLibrary, true);
     try {
       const res = await gw.call('GET', '/tms/open/addr/findAddr');
       assert.deepEqual([res.code, res.data, 'version' in res], [500, null, false]);
       assert.equal(res.message, '服务器繁忙，请稍后再试');
       assert.ok(await gw.ok('GET', '/tms/open/addr/findVersion'));
     } finally {
-      assert.deepEqual((await fault(0)).data, { areaLibrary: false });
+      assert.equal((await fault(0)).data.areaLibrary, false);
     }
     const res = await gw.call<Area[]>('GET', '/tms/open/addr/findAddr');
     assert.equal(res.data.length, library.length);

@@ -5,10 +5,25 @@ import { normalizePhone } from '../domain/accounts';
 import { formatTime } from '../domain/time';
 import { ORIGIN_TOKEN } from '../db/seed';
 import { conflict, envelope, fail, failure, NOT_FOUND, notFound } from '../http/envelope';
+import { FAULT_KINDS, type FaultRule } from '../http/faults';
 import { Input } from '../http/input';
 import { clientAddress, isLoopbackHost } from '../http/origins';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1']);
+
+/** One rule of the fault mode, as a test posts it. */
+const faultRule = (value: unknown): FaultRule => {
+  const r = Input.of(value);
+  const kind = r.oneOf('kind', '故障类型', FAULT_KINDS) ?? fail('缺少参数：故障类型');
+  const method = r.oneOf('method', '请求方法', ['GET', 'POST', 'PUT', 'DELETE']);
+  return {
+    path: r.str('path', '路径', { max: 200 }),
+    kind,
+    ...(method === undefined ? {} : { method }),
+    ...(r.has('times') ? { times: r.int('times', '次数', { min: 1, max: 1000 }) } : {}),
+    ...(r.has('delayMs') ? { delayMs: r.int('delayMs', '延迟', { min: 0, max: 60_000 }) } : {}),
+  };
+};
 
 /**
  * Whether a request may use the development helpers: it comes from this machine, straight (not
@@ -94,11 +109,21 @@ export const registerDev = (app: FastifyInstance, ctx: AppContext): void => {
         return envelope(null);
       });
 
-      // Switches failures of the gateway on and off (only those named in the body change).
+      // Switches failures of the gateway on and off (only those named in the body change): the area
+      // library, and the rules that break the answers of matching calls (`rules` replaces them all).
       dev.post('/faults', async (req) => {
         const b = Input.of(req.body);
         const areaLibrary = b.oneOf('areaLibrary', '地址库故障', [0, 1]);
         if (areaLibrary !== undefined) ctx.faults.areaLibrary = areaLibrary === 1;
+        if (b.sent('rules')) ctx.faults.rules = b.list('rules', '故障规则', 50).map(faultRule);
+        return envelope({ ...ctx.faults });
+      });
+
+      dev.get('/faults', async () => envelope({ ...ctx.faults }));
+
+      dev.delete('/faults', async () => {
+        ctx.faults.areaLibrary = false;
+        ctx.faults.rules = [];
         return envelope({ ...ctx.faults });
       });
 

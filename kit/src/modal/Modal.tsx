@@ -5,6 +5,7 @@ import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
 import { useTheme } from '../theme/LuProvider';
 import { setUnit } from '../utils';
 import { useDialogFocus } from './dialogFocus';
+import { dialogLabel } from './dialogLabel';
 import { CellButton, ListButton } from './DialogButtons';
 import { KEYBOARD_VERTICAL_OFFSET } from './keyboardOffset';
 import type { ModalButton, ModalProps } from './types';
@@ -118,7 +119,7 @@ export function Modal({
           ref={boxRef}
           role="dialog"
           aria-modal
-          aria-label={typeof title === 'string' ? title : undefined}
+          {...dialogLabel(title)}
           accessibilityViewIsModal
           style={[styles.box, { transform: [{ scale: boxScale }] }]}
           pointerEvents={closing ? 'none' : 'auto'}
