@@ -208,7 +208,7 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
   const unit = details ? priceUnit(details) : { unit: '元/', start: null };
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <GoodsDetailPictures paths={paths} />
         <View style={styles.block}>
           <View style={styles.priceRow}>
@@ -303,6 +303,7 @@ export function GoodsDetail({ route }: ScreenProps<'GoodsDetail'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  scroll: { flex: 1 },
   content: { paddingBottom: setUnit(20) },
   block: {
     marginTop: setUnit(16),

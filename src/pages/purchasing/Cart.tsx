@@ -226,6 +226,7 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
       <FlatList
         data={groups}
         keyExtractor={groupKey}
+        style={shared.scroll}
         contentContainerStyle={shared.list}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<Empty title="购物车是空" style={styles.emptyList} />}

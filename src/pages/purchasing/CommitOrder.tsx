@@ -240,6 +240,7 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
       <FlatList
         data={groups}
         keyExtractor={(group, index) => String(group.orderId ?? `#${index}`)}
+        style={shared.scroll}
         contentContainerStyle={shared.list}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item: group }) => {

@@ -6,6 +6,7 @@ import { setUnit } from '../../app/utils';
 
 export const purchaseStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  scroll: { flex: 1 },
   list: { paddingVertical: setUnit(20) },
   card: {
     marginHorizontal: setUnit(20),
