@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Response } from 'playwright-core';
 
 import { gatewayCall, openApp, startGateway } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
@@ -26,15 +26,16 @@ describe('start-up version check', () => {
         body: { current: 1, size: 10 },
       })
     ).records[0].shopName;
-    const { context, page } = await openApp(browser, gateway, { consented: true, versionCheck: true });
+    let versionAnswer!: Promise<Response>;
+    const { context, page } = await openApp(browser, gateway, {
+      consented: true,
+      versionCheck: true,
+      beforeStart: (fresh) => {
+        versionAnswer = fresh.waitForResponse(VERSION_SERVICE);
+      },
+    });
     try {
-      // The check may be answered before the page has finished loading: look for it among the page's
-      // finished requests rather than wait for an answer that may have come already.
-      await page.waitForFunction(
-        (pattern) => performance.getEntriesByType('resource').some((e) => new RegExp(pattern).test(e.name)),
-        VERSION_SERVICE.source,
-      );
-      const answer = await fetch(`${gateway.url}/api/app/version/RARADEZ`);
+      const answer = await versionAnswer;
       const newest = ((await answer.json()) as { data: { version: string } }).data.version;
       await page.getByText(firstShop, { exact: true }).waitFor();
       await screenshot(page, 'startup-1-newest-installed');

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Gateway } from '../gateway/src/server';
-import { openApp, openLoginFromMine, startGateway, tab } from './support/app';
+import { gatewayCall, openApp, openLoginFromMine, startGateway, tab } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
 
 let browser: Browser;
@@ -51,15 +51,25 @@ describe('the web shell', () => {
   test('a shop page keeps its shop over a reload; a goods page its goods', async () => {
     const { context, page } = await openApp(browser, gateway, { consented: true });
     try {
+      const shop = await gatewayCall<{ shopName: string }>(gateway, 'GET', '/mall/open/getShopBasicInfo', {
+        query: { shopId: 3 },
+      });
       await page.goto(`${gateway.url}/Shop?shopId=3&screen=shopAll`);
       await page.reload();
       await page.waitForURL(/\/Shop\?shopId=3&screen=shopAll$/);
       assert.ok(!page.url().includes('object'), page.url());
+      // The other tabs of a shop opened on its goods know the shop too, and a reload keeps it.
+      await tab(page, '店铺首页').click();
+      await page.waitForURL(/\/Shop\?shopId=3&screen=shopHome$/);
+      await page.getByText(shop.shopName, { exact: true }).filter({ visible: true }).waitFor();
+      await page.reload();
+      await page.getByText(shop.shopName, { exact: true }).filter({ visible: true }).waitFor();
+      await screenshot(page, 'web-shell-2-shop-reloaded');
       await page.goto(`${gateway.url}/GoodsDetail?goodsId=12&shopId=3`);
       await page.reload();
       await page.waitForURL(/\/GoodsDetail\?goodsId=12&shopId=3$/);
       await titleIs(page, '商品详情 - Quintora商城');
-      await screenshot(page, 'web-shell-2-goods-reloaded');
+      await screenshot(page, 'web-shell-3-goods-reloaded');
     } finally {
       await context.close();
     }
@@ -76,7 +86,7 @@ describe('the web shell', () => {
       await page.goto(`${gateway.url}/accountPay?url=${encodeURIComponent('https://evil.example/')}`);
       await page.waitForURL(`${gateway.url}/`);
       assert.equal(await page.locator('iframe').count(), 0);
-      await screenshot(page, 'web-shell-3-crafted-link');
+      await screenshot(page, 'web-shell-4-crafted-link');
     } finally {
       await context.close();
     }

@@ -53,3 +53,7 @@ export {
   type StreetLevel,
 } from './src/picker/areaPath';
 export { USE_NATIVE_DRIVER } from './src/controls/nativeDriver';
+export * from './src/cards';
+export * from './src/datePicker';
+export * from './src/logistics';
+export type { LabelEntry, LabelRow, LabelTable } from './src/theme/labels';

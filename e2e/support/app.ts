@@ -225,13 +225,18 @@ export type OpenOptions = {
    * that its prompt stays out of scenarios about other things).
    */
   versionCheck?: boolean;
+  /**
+   * Runs on the new page before the app is loaded, for waits that must see the first start's own
+   * requests (the start-up version check can be answered before the page has finished loading).
+   */
+  beforeStart?: (page: Page) => void;
 };
 
 /** A fresh phone profile on the app served by `gateway`. */
 export async function openApp(
   browser: Browser,
   gateway: Gateway,
-  { consented = false, versionCheck = false }: OpenOptions = {},
+  { consented = false, versionCheck = false, beforeStart }: OpenOptions = {},
 ): Promise<AppPage> {
   const { context, page } = await newPhonePage(browser);
   context.setDefaultTimeout(10_000);
@@ -250,6 +255,7 @@ export async function openApp(
     );
   }
   const log = new CallLog(page);
+  beforeStart?.(page);
   await page.goto(`${gateway.url}/`);
   return { context, page, log };
 }

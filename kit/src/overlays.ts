@@ -15,5 +15,5 @@ export { CellButton, ListButton, type DialogButtonsProps } from './modal/DialogB
 export type { ModalButton, ModalButtonStyle, ModalProps } from './modal/types';
 export { Storage } from './storage/Storage';
 export { encodeStorageRecord, decodeStorageRecord, type StorageRecord } from './storage/storageRecord';
-export { Update, type VersionRecord } from './update/Update';
+export { Update, openDownload, isWebAddress, type VersionRecord } from './update/Update';
 export { NetError, type NetErrorProps } from './netError/NetError';

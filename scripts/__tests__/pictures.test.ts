@@ -201,3 +201,36 @@ describe('the bank picture index', () => {
     expect(bank.genericBankCard).toEqual({ file: 'bank_default' });
   });
 });
+
+describe('the bank artwork', () => {
+  const { BANK_PICTURES } = jest.requireActual<typeof import('../pictures/pictures')>('../pictures/pictures');
+  const { bankSvg, codeLayout } =
+    jest.requireActual<typeof import('../pictures/bankArtwork')>('../pictures/bankArtwork');
+
+  it('draws the code of the bank table, not the picture name', () => {
+    const codes = Object.fromEntries(BANK_PICTURES.map((b) => [b.bankName, b.code]));
+    expect(codes).toMatchObject({ 广发银行: 'GDB', 华夏银行: 'HXB', 北京银行: 'BCCB' });
+    expect(BANK_PICTURES.map((b) => b.name)).toEqual(BANKS.map(([, picture]) => picture));
+  });
+
+  it.each(BANK_PICTURES.map((b) => [b.name, b.code, b.colour] as const))(
+    'the source of %s is %s on a %s disc, as npm run pictures writes it',
+    (name, code, colour) => {
+      const source = readFileSync(path.join(ROOT, 'scripts/pictures/svg', `${name}.svg`), 'utf8');
+      expect(source).toBe(bankSvg(code, colour));
+      expect(source).toContain(`fill="${colour}"`);
+      // One stroked shape per letter, no text that would need a font.
+      expect(source.match(/<path /g)).toHaveLength(code.length);
+      expect(source).not.toMatch(/<text/);
+    },
+  );
+
+  it('lays letters out left to right and refuses a letter it cannot draw', () => {
+    const { offsets, width } = codeLayout('ABC');
+    expect(offsets[0]).toBe(0);
+    expect(offsets[1]).toBeGreaterThan(offsets[0]);
+    expect(offsets[2]).toBeGreaterThan(offsets[1]);
+    expect(width).toBeGreaterThan(offsets[2]);
+    expect(() => codeLayout('AQ')).toThrow('no glyph for "Q" of AQ');
+  });
+});

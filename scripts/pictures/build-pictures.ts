@@ -6,12 +6,15 @@
  *   npx tsx scripts/pictures/build-pictures.ts            every picture
  *   npx tsx scripts/pictures/build-pictures.ts empty ...   only the named ones (indexes are always written)
  *
+ * The bank pictures' sources (svg/<name>.svg) are written first from the bank table by ./bankArtwork.ts.
+ *
  * The sources draw shapes only (no text), so the output does not depend on the fonts of the machine.
  */
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { bankSvg } from './bankArtwork';
 import {
   ALL_PICTURES,
   APP_PICTURES,
@@ -103,6 +106,9 @@ function main() {
   const wanted = (name: string) => only.size === 0 || only.has(name);
   let count = 0;
 
+  for (const picture of BANK_PICTURES.filter((p) => wanted(p.name))) {
+    writeFileSync(path.join(SVG_DIR, `${picture.name}.svg`), bankSvg(picture.code, picture.colour));
+  }
   for (const picture of ALL_PICTURES.filter((p) => wanted(p.name))) {
     for (const scale of SCALES) {
       const png = render(

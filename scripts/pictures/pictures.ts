@@ -18,7 +18,8 @@ export type Picture = {
   svg?: string;
 };
 
-export type BankPicture = Picture & { folder: 'bank'; bankName: string; code: string };
+/** A bank's picture: its `code` on a disc of its `colour` (see ./bankArtwork.ts). */
+export type BankPicture = Picture & { folder: 'bank'; bankName: string; code: string; colour: string };
 
 /** A single file at a fixed pixel size (launcher icon, launch screen, favicon). */
 export type FixedPicture = { file: string; svg: string; width: number; height: number };
@@ -107,36 +108,37 @@ export const APP_PICTURES: Picture[] = [
   app('pay_processing', 200),
 ];
 
-const bank = (bankName: string, code: string, name: string): BankPicture => ({
+const bank = (bankName: string, code: string, name: string, colour: string): BankPicture => ({
   name,
   folder: 'bank',
   width: 48,
   height: 48,
   bankName,
   code,
+  colour,
 });
 
-/** The cashier's bank table, in its order, with the picture of each bank. */
+/** The cashier's bank table, in its order, with the picture of each bank and its disc colour. */
 export const BANK_PICTURES: BankPicture[] = [
-  bank('中国银行', 'BOC', 'BOC_icon'),
-  bank('中国农业银行', 'ABC', 'ABC_icon'),
-  bank('中国工商银行', 'ICBC', 'ICBC_icon'),
-  bank('中国建设银行', 'CCB', 'CCB_icon'),
-  bank('交通银行', 'COMM', 'COMM_icon'),
-  bank('中国邮政储蓄银行', 'PSBC', 'PSBC_icon'),
-  bank('平安银行', 'SZPAB', 'SZPAB_icon'),
-  bank('兴业银行', 'CIB', 'CIB_icon'),
-  bank('中国民生银行', 'CMBC', 'CMBC_icon'),
-  bank('中信银行', 'CITIC', 'CITIC_icon'),
-  bank('浦发银行', 'SPDB', 'SPDB_icon'),
-  bank('中国光大银行', 'CEB', 'CEB_icon'),
-  bank('广发银行', 'GDB', 'CDB_icon'),
-  bank('华夏银行', 'HXB', 'HXBANK_icon'),
-  bank('上海银行', 'BOS', 'BOS_icon'),
-  bank('北京银行', 'BCCB', 'BOB_icon'),
-  bank('渤海银行', 'CBHB', 'CBHB_icon'),
-  bank('招商银行', 'CMB', 'CMB_icon'),
-  bank('浙商银行', 'CZBANK', 'CZBANK_icon'),
+  bank('中国银行', 'BOC', 'BOC_icon', '#B81C22'),
+  bank('中国农业银行', 'ABC', 'ABC_icon', '#00916E'),
+  bank('中国工商银行', 'ICBC', 'ICBC_icon', '#C7000B'),
+  bank('中国建设银行', 'CCB', 'CCB_icon', '#0066B3'),
+  bank('交通银行', 'COMM', 'COMM_icon', '#1D2088'),
+  bank('中国邮政储蓄银行', 'PSBC', 'PSBC_icon', '#007F3D'),
+  bank('平安银行', 'SZPAB', 'SZPAB_icon', '#E8590C'),
+  bank('兴业银行', 'CIB', 'CIB_icon', '#004B98'),
+  bank('中国民生银行', 'CMBC', 'CMBC_icon', '#00A09A'),
+  bank('中信银行', 'CITIC', 'CITIC_icon', '#D7000F'),
+  bank('浦发银行', 'SPDB', 'SPDB_icon', '#0B4A8F'),
+  bank('中国光大银行', 'CEB', 'CEB_icon', '#6A2C91'),
+  bank('广发银行', 'GDB', 'CDB_icon', '#C8102E'),
+  bank('华夏银行', 'HXB', 'HXBANK_icon', '#D5001C'),
+  bank('上海银行', 'BOS', 'BOS_icon', '#0F4C9C'),
+  bank('北京银行', 'BCCB', 'BOB_icon', '#B5121B'),
+  bank('渤海银行', 'CBHB', 'CBHB_icon', '#003D7C'),
+  bank('招商银行', 'CMB', 'CMB_icon', '#D6001C'),
+  bank('浙商银行', 'CZBANK', 'CZBANK_icon', '#8E1E3A'),
 ];
 
 /** A plain card for banks outside the table. */

@@ -11,6 +11,15 @@ export {
   type PageRequest,
 } from './fetchList/FetchList';
 export { recordsOf } from './fetchList/pageRows';
+export { LoadingMore } from './loadingMore/LoadingMore';
+export { GoodsFilterBar, type GoodsFilterBarProps } from './goodsFilter/GoodsFilterBar';
+export {
+  nextSort,
+  withNextSort,
+  withPreSaleToggled,
+  type GoodsFilter,
+  type SortKey,
+} from './goodsFilter/goodsFilter';
 export { Input, type InputProps } from './form/Input';
 export { InputCell, type InputCellProps } from './form/InputCell';
 export { CountDown, type CountDownProps, type CountDownStarter } from './form/CountDown';
@@ -21,6 +30,7 @@ export { PrivacyAlert } from './privacy/PrivacyAlert';
 // By its file, so that the entry point does not pull the navigation map (which imports the screens).
 export { IconWithBadge } from '../app/router/IconWithBadge';
 export { HeaderView, type HeaderViewProps } from './header/HeaderView';
+export { ImageTag, type ImageTagKind, type ImageTagProps } from './tags/ImageTag';
 export {
   useSettleStep,
   SettleDialog,

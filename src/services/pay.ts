@@ -2,6 +2,7 @@
 
 import type { CancelTokenSource } from 'axios';
 
+import { sha256Hex } from './digest';
 import { FETCH, type FailureHandler, type SuccessHandler } from './http';
 import type {
   AccountFlowRecord,
@@ -14,6 +15,12 @@ import type {
   PaymentOrder,
   PaymentStatus,
 } from './types';
+
+/**
+ * A payment order as the cashier fills it: an AGREEMENT order carries the payment password as typed
+ * (the empty text for a password-free account); `payKjt` sends only its digest.
+ */
+export type PaymentRequest = Omit<PaymentOrder, 'password'> & { password?: string };
 
 export function findAccountFlowInfo(
   query: { accountFlowSettleId: Id },
@@ -32,9 +39,14 @@ export function findFeeRate(body: FeeRateQuery): Promise<FeeAnswer | null> {
   return FETCH.request({ url: '/acct/platformServiceFeeRate/findFeeRate', method: 'post', data: body });
 }
 
-/** Creates the payment; an AGREEMENT order carries the payment password only as its digest. */
-export function payKjt(order: PaymentOrder): Promise<PaymentAnswer | null> {
-  return FETCH.request({ url: '/acct/payKjt/transPay', method: 'post', data: order });
+/**
+ * Creates the payment. The payment password never leaves the device as typed: the body carries only
+ * its SHA-256 digest, as the login does with the login password.
+ */
+export async function payKjt(order: PaymentRequest): Promise<PaymentAnswer | null> {
+  const { password, ...rest } = order;
+  const data: PaymentOrder = password === undefined ? rest : { ...rest, password: await sha256Hex(password) };
+  return FETCH.request({ url: '/acct/payKjt/transPay', method: 'post', data });
 }
 
 /** The logged-in buyer's bound cards. */

@@ -4,7 +4,7 @@
 
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { createEnvironmentSwitch, createStart, PAY_OPEN_FAILURE } from './quickLinksShared';
+import { createEnvironmentSwitch, createStart, PAY_OPEN_FAILURE, refusedAddress } from './quickLinksShared';
 
 export { PAY_OPEN_FAILURE, type QuickLinksEnvironment } from './quickLinksShared';
 
@@ -12,9 +12,11 @@ export const QuickLinks = {
   ...createEnvironmentSwitch(),
   /**
    * Opens the payment address outside the app and resolves once the app is active again after having
-   * left; rejects when the system refuses to open it.
+   * left; rejects when the address is not an http(s) one or the system refuses to open it.
    */
   pay(value: string): Promise<void> {
+    const refused = refusedAddress(value);
+    if (refused) return Promise.reject(refused);
     return new Promise<void>((resolve, reject) => {
       let left = AppState.currentState !== 'active';
       const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {

@@ -1,14 +1,19 @@
 // The browser's way of the wallet payment: the payment address opens in a new tab, and the payment
 // counts as finished for the client when this tab has the buyer back (focused or visible again).
 
-import { createEnvironmentSwitch, createStart, PAY_OPEN_FAILURE } from './quickLinksShared';
+import { createEnvironmentSwitch, createStart, PAY_OPEN_FAILURE, refusedAddress } from './quickLinksShared';
 
 export { PAY_OPEN_FAILURE, type QuickLinksEnvironment } from './quickLinksShared';
 
 export const QuickLinks = {
   ...createEnvironmentSwitch(),
-  /** Opens the address in a new tab; resolves when this tab is back in front, rejects when blocked. */
+  /**
+   * Opens the address in a new tab; resolves when this tab is back in front, rejects when the address
+   * is not an http(s) one or the tab is blocked.
+   */
   pay(value: string): Promise<void> {
+    const refused = refusedAddress(value);
+    if (refused) return Promise.reject(refused);
     return new Promise<void>((resolve, reject) => {
       let left = document.visibilityState === 'hidden';
       const away = () => {
@@ -31,7 +36,7 @@ export const QuickLinks = {
 
       let opened: Window | null = null;
       try {
-        opened = typeof value === 'string' && value !== '' ? window.open(value, '_blank') : null;
+        opened = window.open(value, '_blank');
       } catch {
         opened = null;
       }

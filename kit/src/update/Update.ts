@@ -22,9 +22,15 @@ function isVersionRecord(data: unknown): data is VersionRecord {
   return data !== null && typeof data === 'object';
 }
 
-async function openDownload(address: string): Promise<void> {
+/** Only web addresses are handed to the system: a version record must not open a dialler, a file or an app. */
+export function isWebAddress(address: unknown): address is string {
+  return typeof address === 'string' && /^https?:\/\/[^\s/?#]+/i.test(address);
+}
+
+/** Hands a download address to the system; anything but an http(s) address, or a refusal, is reported. */
+export async function openDownload(address: unknown): Promise<void> {
   try {
-    if (await Linking.canOpenURL(address)) {
+    if (isWebAddress(address) && (await Linking.canOpenURL(address))) {
       await Linking.openURL(address);
       return;
     }

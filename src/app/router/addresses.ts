@@ -106,6 +106,8 @@ const ADDRESSABLE: { [R in RouteName]?: AddressRule<R> } = {
   EditPhone: plain(),
   EditPassword: plain(),
   EditEmail: plain(),
+  // Development builds only; a production build has no such screen and opens the home tab.
+  ...(__DEV__ ? { KitGallery: plain<'KitGallery'>() } : {}),
 };
 
 const TAB_PATHS: Record<keyof TabParamList, string> = {

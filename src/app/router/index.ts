@@ -11,6 +11,8 @@ export {
   type TabScreenProps,
 } from './navigation';
 export { routerManager } from './routerManager';
+export { SHOC } from './SHOC';
+export { boundedScreen } from './boundedScreen';
 export { IconWithBadge, badgeText } from './IconWithBadge';
 export type {
   AddressChoiceRoute,

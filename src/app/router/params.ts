@@ -86,6 +86,8 @@ export type RootStackParamList = {
     | { accountFlowSettleId: Id; transactionActionId?: undefined; status?: number; title?: string }
     | { transactionActionId: Id; accountFlowSettleId?: undefined; status?: number; title?: string };
   accountPay: { url: string; accountFlowSettleId: Id };
+  /** Development builds only: every further kit component (`src/app/router/routes/dev.tsx`). */
+  KitGallery: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

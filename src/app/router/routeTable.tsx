@@ -2,6 +2,7 @@ import type { RouteName } from './params';
 import type { RouteEntry } from './routeEntry';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/address';
+import { devRoutes, isDevRoute } from './routes/dev';
 import { mallRoutes } from './routes/mall';
 import { messageRoutes } from './routes/message';
 import { orderRoutes } from './routes/orders';
@@ -19,6 +20,7 @@ const entries: { [R in RouteName]: RouteEntry<R> } = {
   ...accountRoutes,
   ...messageRoutes,
   ...paymentRoutes,
+  ...devRoutes,
 };
 
 /** The registration order of the root stack. */
@@ -64,6 +66,7 @@ const ROUTE_ORDER = [
   'Pay',
   'PayResult',
   'accountPay',
+  'KitGallery',
 ] as const satisfies readonly RouteName[];
 
 // Every route has its place in the order: a route left out of the list does not compile.
@@ -72,7 +75,12 @@ void everyRouteOrdered;
 
 export type RouteTableRow = { [R in RouteName]: RouteEntry<R> & { name: R } }[RouteName];
 
+/** The routes a build registers, in order: development builds add the development screens. */
+export function routesOfBuild(dev: boolean): RouteTableRow[] {
+  return ROUTE_ORDER.filter((name) => dev || !isDevRoute(name)).map(
+    (name) => ({ name, ...entries[name] }) as RouteTableRow,
+  );
+}
+
 /** Every route of the root stack, in registration order. Unbuilt screens show a placeholder. */
-export const routeTable: RouteTableRow[] = ROUTE_ORDER.map(
-  (name) => ({ name, ...entries[name] }) as RouteTableRow,
-);
+export const routeTable: RouteTableRow[] = routesOfBuild(__DEV__);

@@ -1,13 +1,17 @@
 import { Home } from '../../pages/mall/Home';
 import { boundedScreen } from './boundedScreen';
 import { lazyScreen } from './lazyScreen';
-import { Placeholder } from './Placeholder';
 import { SHOC } from './SHOC';
 
 /** The four main tabs, each wrapped under its tab route name. Home is on the start path; the others load on first show. */
 export const tabScreens = {
   home: boundedScreen(SHOC(Home, 'home')),
-  shops: boundedScreen(SHOC(Placeholder, 'shops')),
+  shops: boundedScreen(
+    SHOC(
+      lazyScreen(() => import('../../pages/mall/Shops').then((m) => m.Shops)),
+      'shops',
+    ),
+  ),
   message: boundedScreen(
     SHOC(
       lazyScreen(() => import('../../pages/message/Message').then((m) => m.Message)),

@@ -11,8 +11,8 @@ import { useAppDispatch } from '../../app/store/hooks';
 import { setUnit, showFailure, Validator } from '../../app/utils';
 import { images } from '../../assets/images';
 import { CountDown, InputCell, MyKeyboardAvoidingView, PwdSecure, SwipeVerify } from '../../components';
-import type { CountDownStarter } from '../../components';
-import { getVerifyCode, login } from '../../services/account';
+import { login } from '../../services/account';
+import { codeRequester } from './codeRequest';
 import { canLogin, loginProblem, loginTypeOf, type LoginMode } from './loginChecks';
 
 type Verified = Record<LoginMode, boolean>;
@@ -58,16 +58,6 @@ export function Login() {
     setVerified(NOT_VERIFIED);
     setMode((current) => (current === 'account' ? 'sms' : 'account'));
     setBarGeneration((n) => n + 1);
-  };
-
-  const requestCode = (start: CountDownStarter) => {
-    getVerifyCode('LOGIN', phone).then(
-      () => start(true),
-      (failure: unknown) => {
-        showFailure(failure);
-        start(false);
-      },
-    );
   };
 
   // One login request at a time, however often 登录 is pressed while it runs.
@@ -129,7 +119,7 @@ export function Login() {
           onChangeText={setCode}
           keyboardType="number-pad"
           showClearBtn={false}
-          extra={<CountDown enable={Validator.isMobile(phone)} onClick={requestCode} />}
+          extra={<CountDown enable={Validator.isMobile(phone)} onClick={codeRequester('LOGIN', phone)} />}
         />
       </>
     );

@@ -2,12 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { APP } from '../../app/config';
+import { APP, TouchStyle } from '../../app/config';
 import { setUnit, WINDOWS } from '../../app/utils';
 import { FastImage } from '../../components';
 import { AUTOPLAY_INTERVAL, nextSlide, slideAt } from './bannerPaging';
@@ -17,16 +18,21 @@ export type BannerCarouselProps = {
   banners: string[];
   /** Whether the slides move on by themselves (the owner stops them while it is out of view). */
   playing: boolean;
+  /** Slides across the full width, stretched to this height, without rounded corners or the gap below. */
+  fullWidthHeight?: number;
+  /** Makes the slides pressable. */
+  onPressSlide?: (index: number) => void;
 };
 
 const SLIDE_WIDTH = WINDOWS.width;
 const HEIGHT = setUnit(279);
 
 /**
- * The home banners: a paged horizontal strip that moves on every 5 s and starts over after the last
- * slide, with dots for the slides. Build a new one when the number of banners changes.
+ * Banners of the mall home and of a shop home: a paged horizontal strip that moves on every 5 s and
+ * starts over after the last slide, with dots for the slides. Build a new one when the number of
+ * banners changes.
  */
-export function BannerCarousel({ banners, playing }: BannerCarouselProps) {
+export function BannerCarousel({ banners, playing, fullWidthHeight, onPressSlide }: BannerCarouselProps) {
   const count = banners.length;
   const [index, setIndex] = useState(0);
   // Counts autoplay steps, so that a step whose scroll did not move the strip still schedules the next.
@@ -63,8 +69,11 @@ export function BannerCarousel({ banners, playing }: BannerCarouselProps) {
     setDragging(true);
   };
 
+  const fullWidth = fullWidthHeight !== undefined;
+  const sized = fullWidth ? { height: fullWidthHeight } : null;
+
   return (
-    <View style={styles.carousel}>
+    <View style={fullWidth ? sized : styles.carousel}>
       <ScrollView
         ref={strip}
         horizontal
@@ -76,16 +85,32 @@ export function BannerCarousel({ banners, playing }: BannerCarouselProps) {
         onScrollEndDrag={() => setDragging(false)}
         accessibilityLabel="轮播图"
       >
-        {banners.map((path, i) => (
-          <View key={`${i}-${path}`} style={styles.slide}>
+        {banners.map((path, i) => {
+          const picture = (
             <FastImage
               source={{ uri: `${APP.IMG_URL}${path}` }}
-              style={styles.picture}
-              resizeMode="cover"
+              style={fullWidth ? [styles.fullPicture, sized] : styles.picture}
+              resizeMode={fullWidth ? 'stretch' : 'cover'}
               accessibilityLabel={`轮播图${i + 1}`}
             />
-          </View>
-        ))}
+          );
+          return onPressSlide ? (
+            <TouchableOpacity
+              key={`${i}-${path}`}
+              activeOpacity={TouchStyle.activeOpacity}
+              accessibilityRole="button"
+              accessibilityLabel={`查看轮播图${i + 1}`}
+              onPress={() => onPressSlide(i)}
+              style={[styles.slide, sized]}
+            >
+              {picture}
+            </TouchableOpacity>
+          ) : (
+            <View key={`${i}-${path}`} style={[styles.slide, sized]}>
+              {picture}
+            </View>
+          );
+        })}
       </ScrollView>
       {count > 0 ? (
         <View style={styles.dots} pointerEvents="none" accessibilityLabel={`第${index + 1}张，共${count}张`}>
@@ -102,6 +127,7 @@ const styles = StyleSheet.create({
   carousel: { height: HEIGHT, marginBottom: setUnit(25) },
   slide: { width: SLIDE_WIDTH, height: HEIGHT, alignItems: 'center' },
   picture: { width: setUnit(700), height: HEIGHT, borderRadius: setUnit(16) },
+  fullPicture: { width: SLIDE_WIDTH },
   dots: {
     position: 'absolute',
     left: 0,

@@ -40,6 +40,9 @@ function watch(promise: Promise<unknown>) {
 
 const restores: (() => void)[] = [];
 
+/** Payment addresses that are not web pages. */
+const REFUSED = ['javascript:alert(1)', 'alipays://platformapi/startapp', 'file:///sdcard/x.html', ''];
+
 afterEach(() => {
   restores.splice(0).forEach((restore) => restore());
   jest.restoreAllMocks();
@@ -107,9 +110,20 @@ describe('QuickLinks.pay', () => {
   ])('fails with an Error for %s', async (_name, refuse) => {
     const appState = fakeAppState();
     jest.spyOn(Linking, 'openURL').mockImplementation(refuse);
-    const failure = await QuickLinks.pay('alipays://x').catch((error: unknown) => error);
+    const failure = await QuickLinks.pay('https://pay.example/return').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toMatch(/^无法打开支付页面/);
+    expect(appState.listeners.size).toBe(0);
+  });
+
+  it.each(REFUSED)('never hands %s to the system', async (address) => {
+    const appState = fakeAppState();
+    // The test preset's Linking is a mock already: only the calls of this case count.
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    const failure = await QuickLinks.pay(address).catch((error: unknown) => error);
+    expect((failure as Error).message).toBe('无法打开支付页面');
+    expect(open).not.toHaveBeenCalled();
     expect(appState.listeners.size).toBe(0);
   });
 });
@@ -166,6 +180,12 @@ describe('QuickLinks.pay in the browser', () => {
     comeBack();
     await flush();
     expect(seen.state).toBe('resolved');
+  });
+
+  it.each(REFUSED)('never opens %s', async (address) => {
+    const failure = await web.QuickLinks.pay(address).catch((error: unknown) => error);
+    expect((failure as Error).message).toBe('无法打开支付页面');
+    expect(globals.window.open).not.toHaveBeenCalled();
   });
 
   it('fails with an Error when the browser blocks the new tab', async () => {

@@ -604,7 +604,7 @@ const rows: [string, Call, Wire][] = [
     },
   ],
   [
-    'payKjt with a bound card',
+    'payKjt with a bound card sends the password as its digest',
     plain(() =>
       pay.payKjt({
         accountFlowSettleId: 'AF1',
@@ -612,7 +612,7 @@ const rows: [string, Call, Wire][] = [
         batchPay: 0,
         fee: 3,
         bankCardBindingId: 'C9',
-        password: digest('123456'),
+        password: '123456',
       }),
     ),
     {
@@ -730,5 +730,24 @@ describe('every service function sends exactly its request', () => {
     const [first, second] = stub.requests.map((sent) => JSON.parse(sent.body).loginPassword);
     expect(first).toBe(digest(''));
     expect(second).toBe(first);
+  });
+
+  it.each([
+    ['six digits', '123456'],
+    ['the empty text of a password-free account', ''],
+  ])('the payment password (%s) reaches the wire only as 64 hexadecimal characters', async (_case, typed) => {
+    await pay.payKjt({
+      accountFlowSettleId: 'AF1',
+      channel: 'AGREEMENT',
+      batchPay: 0,
+      fee: 3,
+      bankCardBindingId: 'C9',
+      password: typed,
+    });
+    const [sent] = stub.requests;
+    const { password } = JSON.parse(sent.body);
+    expect(password).toMatch(/^[0-9a-f]{64}$/);
+    expect(password).toBe(digest(typed));
+    if (typed) expect(sent.body).not.toContain(typed);
   });
 });

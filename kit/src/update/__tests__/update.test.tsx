@@ -176,6 +176,36 @@ describe('Update', () => {
     },
   );
 
+  it.each([
+    ['a dialler address', 'tel:10086'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a local file', 'file:///sdcard/mall.apk'],
+    ['an app intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a scheme-less path', '//127.0.0.1:8787/download/mall.apk'],
+    ['an http address without host', 'http:///mall.apk'],
+    ['no address', undefined],
+  ])('does not hand %s to the system and says it could not be opened', async (_name, down) => {
+    answerWith(release({ down }));
+    await check();
+    advance(300);
+    await act(async () => press('立即更新'));
+    advance(300);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(screen.getByText('打开下载地址失败，请重试')).toBeTruthy();
+  });
+
+  it.each(['https://dl.example.cn/mall.apk', 'HTTP://127.0.0.1:8787/d?v=1'])(
+    'opens the web address %p',
+    async (down) => {
+      answerWith(release({ down }));
+      await check();
+      advance(300);
+      await act(async () => press('立即更新'));
+      expect(Linking.openURL).toHaveBeenCalledWith(down);
+    },
+  );
+
   it('shows the failure message when opening the address fails', async () => {
     jest.mocked(Linking.openURL).mockRejectedValue(new Error('no activity'));
     answerWith(release({ is_update: true }));

@@ -1,10 +1,10 @@
 // The receiving-address book.
-import { Placeholder } from '../Placeholder';
+import { lazyScreen } from '../lazyScreen';
 import { headerTextButton, titled, type RouteGroup } from '../routeEntry';
 
 export const addressRoutes: RouteGroup<'ContactCheck' | 'ContactManage' | 'CantactEdit'> = {
   ContactCheck: {
-    component: Placeholder,
+    component: lazyScreen(() => import('../../../pages/address/ContactCheck').then((m) => m.ContactCheck)),
     wrapped: true,
     options: ({ navigation }) => ({
       ...titled('选择地址'),
@@ -12,12 +12,16 @@ export const addressRoutes: RouteGroup<'ContactCheck' | 'ContactManage' | 'Canta
     }),
   },
   ContactManage: {
-    component: Placeholder,
+    component: lazyScreen(() => import('../../../pages/address/ContactManage').then((m) => m.ContactManage)),
     wrapped: true,
     options: ({ navigation }) => ({
       ...titled('地址管理'),
       headerRight: headerTextButton('新增地址', () => navigation.navigate('CantactEdit', { type: 0 })),
     }),
   },
-  CantactEdit: { component: Placeholder, wrapped: true },
+  // The editor draws its own header bar.
+  CantactEdit: {
+    component: lazyScreen(() => import('../../../pages/address/CantactEdit').then((m) => m.CantactEdit)),
+    wrapped: true,
+  },
 };

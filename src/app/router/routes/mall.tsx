@@ -1,12 +1,21 @@
 // Browsing the mall: shop pages, search and goods detail.
 import { lazyScreen } from '../lazyScreen';
-import { Placeholder } from '../Placeholder';
 import { titled, type RouteGroup } from '../routeEntry';
 
 export const mallRoutes: RouteGroup<'Shop' | 'ShopSearch' | 'Search' | 'GoodsDetail'> = {
-  Shop: { component: Placeholder, wrapped: false },
-  ShopSearch: { component: Placeholder, wrapped: true },
-  Search: { component: Placeholder, wrapped: true },
+  // Not wrapped itself: each of its three tabs is.
+  Shop: {
+    component: lazyScreen(() => import('../../../pages/mall/ShopModule').then((m) => m.ShopModule)),
+    wrapped: false,
+  },
+  ShopSearch: {
+    component: lazyScreen(() => import('../../../pages/mall/ShopSearch').then((m) => m.ShopSearch)),
+    wrapped: true,
+  },
+  Search: {
+    component: lazyScreen(() => import('../../../pages/mall/Search').then((m) => m.Search)),
+    wrapped: true,
+  },
   GoodsDetail: {
     component: lazyScreen(() => import('../../../pages/mall/GoodsDetail').then((m) => m.GoodsDetail)),
     wrapped: true,

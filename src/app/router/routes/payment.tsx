@@ -1,13 +1,21 @@
 // The cashier, the payment result and the balance-payment page.
-import { Placeholder } from '../Placeholder';
+import { lazyScreen } from '../lazyScreen';
 import { titled, type RouteGroup } from '../routeEntry';
 
 export const paymentRoutes: RouteGroup<'Pay' | 'PayResult' | 'accountPay'> = {
-  Pay: { component: Placeholder, wrapped: true, options: titled('收银台') },
+  Pay: {
+    component: lazyScreen(() => import('../../../pages/payment/Pay').then((m) => m.Pay)),
+    wrapped: true,
+    options: titled('收银台'),
+  },
   PayResult: {
-    component: Placeholder,
+    component: lazyScreen(() => import('../../../pages/payment/PayResult').then((m) => m.PayResult)),
     wrapped: true,
     options: ({ route }) => ({ headerShown: true, title: route.params?.title ?? '支付结果' }),
   },
-  accountPay: { component: Placeholder, wrapped: true, options: titled('余额支付') },
+  accountPay: {
+    component: lazyScreen(() => import('../../../pages/payment/AccountPay').then((m) => m.AccountPay)),
+    wrapped: true,
+    options: titled('余额支付'),
+  },
 };

@@ -1,24 +1,17 @@
 // A picker opened before the kit holds its area library (a first start whose download failed or is
 // still under way). Its own file: the kit's library starts empty only once per module registry.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PortalHot } from '../../portal/PortalHot';
 import { Toast } from '../../toast/Toast';
 import { addressLibrary } from '../areaLibrary';
 import { AddressPickerMananger } from '../AddressPickerMananger';
 import { callNames, deferred, fakeAreaGateway, VERSION } from './fakeAreaGateway';
+import { answers, renderScreen, tabs } from './pickerScreen';
 import { LIBRARY } from './fixtures';
 
 jest.mock('../../portal/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
-const answers = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-const tabs = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
 const realFetch = global.fetch;
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,13 +25,7 @@ afterEach(() => {
 it('loads the library when a picker opens without one, and starts afresh on a library that arrives late', async () => {
   await AsyncStorage.clear();
   const info = jest.spyOn(Toast, 'info').mockImplementation(() => {});
-  render(
-    <PortalHot testID="host">
-      <View>
-        <Text>screen</Text>
-      </View>
-    </PortalHot>,
-  );
+  renderScreen();
 
   // The download fails: the message, and three empty columns.
   const failing = fakeAreaGateway({ findAddr: () => new Error('offline') });

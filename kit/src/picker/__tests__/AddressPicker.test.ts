@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { BackHandler, DeviceEventEmitter, ScrollView, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { layers } from '../../portal/__tests__/layers';
-import { PortalHot } from '../../portal/PortalHot';
 import { Storage } from '../../storage/Storage';
 import { Toast } from '../../toast/Toast';
 import { setUnit } from '../../utils';
@@ -12,20 +10,15 @@ import { ADDRESS_DATA_KEY, ADDRESS_VERSION_KEY, fetchedStreets, loadAddressLibra
 import type { AddressPickerOptions } from '../AddressPicker';
 import { AddressPickerMananger } from '../AddressPickerMananger';
 import { callNames, deferred, fakeAreaGateway, VERSION, type AreaRoutes } from './fakeAreaGateway';
+import { answers, renderScreen, tabs } from './pickerScreen';
 import { LIBRARY, STREETS } from './fixtures';
 
 jest.mock('../../portal/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** Lets the fake gateway's answers arrive. */
-const answers = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
-const tabs = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
 const ticked = () =>
   screen
     .getAllByRole('button')
@@ -56,13 +49,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   info = jest.spyOn(Toast, 'info').mockImplementation(() => {});
-  render(
-    <PortalHot testID="host">
-      <View>
-        <Text>screen</Text>
-      </View>
-    </PortalHot>,
-  );
+  renderScreen();
 });
 
 afterEach(() => {
