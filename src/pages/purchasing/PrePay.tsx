@@ -1,13 +1,13 @@
 import { Button, Empty, Toast } from 'kit';
 import React, { useRef, useState } from 'react';
-import { FlatList, Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icons, TouchStyle } from '../../app/config';
 import { useScreenLoad } from '../../app/hooks';
 import type { ScreenProps } from '../../app/router';
 import { fen2yuan, failureText, setUnit, YUAN, YUAN_NARROW } from '../../app/utils';
 import { images } from '../../assets/images';
-import { useSettleStep } from '../../components';
+import { ImageTag, useSettleStep } from '../../components';
 import { prePay } from '../../services/goods';
 import type { BillOrder, Id } from '../../services/types';
 import { billDiscount, billsOf, canSettle, goodsNames, hasMoreGoods, isOnAccount } from './billRules';
@@ -31,9 +31,7 @@ function BillCard({ bill, index, expanded, onToggle, settling, onSettle }: CardP
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <ImageBackground source={images.tag2} style={styles.tag} resizeMode="stretch">
-          <Text style={styles.tagText}>{`订单${index + 1}`}</Text>
-        </ImageBackground>
+        <ImageTag text={`订单${index + 1}`} type={2} />
         <Text style={styles.shopName} numberOfLines={1}>
           {bill.shopName}
         </Text>
@@ -167,8 +165,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   head: { flexDirection: 'row', alignItems: 'center', paddingBottom: setUnit(20) },
-  tag: { height: setUnit(40), paddingHorizontal: setUnit(15), justifyContent: 'center' },
-  tagText: { fontSize: setUnit(22), color: '#fff' },
   shopName: { flex: 1, marginLeft: setUnit(16), fontSize: setUnit(29), fontWeight: '500', color: '#262626' },
   discount: { fontSize: setUnit(25), color: '#EB6A0D' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
