@@ -19,7 +19,6 @@ export const mallRoutes: RouteGroup<'Shop' | 'ShopSearch' | 'Search' | 'GoodsDet
   GoodsDetail: {
     component: lazyScreen(() => import('../../../pages/mall/GoodsDetail').then((m) => m.GoodsDetail)),
     wrapped: true,
-    // Keeps to the screen on the web (the stack would let the page grow): the buy bar stays in view.
-    options: { ...titled('商品详情'), cardStyle: { flex: 1 } },
+    options: titled('商品详情'),
   },
 };
