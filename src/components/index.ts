@@ -39,6 +39,7 @@ export {
   SETTLE_REQUESTED,
   type SettleStep,
 } from './settle';
+export { QuantityStepper, type QuantityStepperProps } from './quantityStepper';
 export { DeliveryAddress, type DeliveryAddressProps } from './delivery/DeliveryAddress';
 export { addressLine, receiverLine } from './delivery/deliveryText';
 export { mainPictureUri } from './items/goodsPicture';

@@ -30,6 +30,8 @@ export const headerStyle: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: '返回',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // A screen fills its card and no more: in a browser a list then scrolls itself, not the page.
+  cardStyle: { flex: 1 },
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   gestureResponseDistance: 20,

@@ -14,6 +14,7 @@ export function AppWebView({
   onLoadEnd,
   onMessage,
   injectedJavaScript,
+  scrollEnabled,
   style,
   testID,
 }: AppWebViewProps) {
@@ -36,6 +37,8 @@ export function AppWebView({
           : undefined
       }
       injectedJavaScript={injectedJavaScript}
+      scrollEnabled={scrollEnabled}
+      bounces={scrollEnabled === false ? false : undefined}
       style={style}
     />
   );

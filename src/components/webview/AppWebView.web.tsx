@@ -19,6 +19,7 @@ export function AppWebView({
   onMessage,
   injectedJavaScript,
   allowForms = false,
+  scrollEnabled,
   style,
   testID,
 }: AppWebViewProps) {
@@ -56,6 +57,7 @@ export function AppWebView({
         src={address}
         srcDoc={pageHtml}
         onLoad={() => handlers.current.onLoadEnd?.()}
+        scrolling={scrollEnabled === false ? 'no' : undefined}
         style={frameStyle}
       />
     </View>

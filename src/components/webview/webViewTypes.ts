@@ -15,6 +15,8 @@ export type AppWebViewProps = {
   injectedJavaScript?: string;
   /** Lets the page submit forms (the payment provider's page needs it in a browser). */
   allowForms?: boolean;
+  /** False: the page neither scrolls nor bounces inside the view (the view is as high as the page). */
+  scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

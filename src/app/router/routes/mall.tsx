@@ -1,6 +1,5 @@
 // Browsing the mall: shop pages, search and goods detail.
 import { lazyScreen } from '../lazyScreen';
-import { Placeholder } from '../Placeholder';
 import { titled, type RouteGroup } from '../routeEntry';
 
 export const mallRoutes: RouteGroup<'Shop' | 'ShopSearch' | 'Search' | 'GoodsDetail'> = {
@@ -17,5 +16,9 @@ export const mallRoutes: RouteGroup<'Shop' | 'ShopSearch' | 'Search' | 'GoodsDet
     component: lazyScreen(() => import('../../../pages/mall/Search').then((m) => m.Search)),
     wrapped: true,
   },
-  GoodsDetail: { component: Placeholder, wrapped: true, options: titled('商品详情') },
+  GoodsDetail: {
+    component: lazyScreen(() => import('../../../pages/mall/GoodsDetail').then((m) => m.GoodsDetail)),
+    wrapped: true,
+    options: titled('商品详情'),
+  },
 };

@@ -8,7 +8,7 @@ export const orderRoutes: RouteGroup<'Order' | 'OrderDetail' | 'ReceiverInfo' | 
     wrapped: true,
     // On the web the stack lets a page grow past the screen for the document to scroll; the tab lists
     // keep to the screen, so that each scrolls and pages by itself.
-    options: { ...titled('我的订单'), cardStyle: { flex: 1 } },
+    options: titled('我的订单'),
   },
   OrderDetail: {
     component: lazyScreen(() => import('../../../pages/orders/OrderDetail').then((m) => m.OrderDetail)),

@@ -1,9 +1,21 @@
 // The purchase list, order submission and bill payment.
-import { Placeholder } from '../Placeholder';
+import { lazyScreen } from '../lazyScreen';
 import { titled, type RouteGroup } from '../routeEntry';
 
 export const purchasingRoutes: RouteGroup<'Cart' | 'CommitOrder' | 'PrePay'> = {
-  Cart: { component: Placeholder, wrapped: true, options: titled('进货单') },
-  CommitOrder: { component: Placeholder, wrapped: true, options: titled('订单提交') },
-  PrePay: { component: Placeholder, wrapped: true, options: titled('账单支付') },
+  Cart: {
+    component: lazyScreen(() => import('../../../pages/purchasing/Cart').then((m) => m.Cart)),
+    wrapped: true,
+    options: titled('进货单'),
+  },
+  CommitOrder: {
+    component: lazyScreen(() => import('../../../pages/purchasing/CommitOrder').then((m) => m.CommitOrder)),
+    wrapped: true,
+    options: titled('订单提交'),
+  },
+  PrePay: {
+    component: lazyScreen(() => import('../../../pages/purchasing/PrePay').then((m) => m.PrePay)),
+    wrapped: true,
+    options: titled('账单支付'),
+  },
 };

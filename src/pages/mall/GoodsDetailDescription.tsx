@@ -1,0 +1,32 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { setUnit } from '../../app/utils';
+import { AppWebView, type AppWebViewMessage } from '../../components/webview/AppWebView';
+import { DESCRIPTION_FIRST_HEIGHT, descriptionDocument, measuredHeight, measuringScript } from './goodsRules';
+import { MEASURE_INTERVAL_MS } from './goodsMeasure';
+
+const SCRIPT = measuringScript(MEASURE_INTERVAL_MS);
+
+/** The goods' HTML description, as high as the document it shows. */
+export function GoodsDetailDescription({ html }: { html: string }) {
+  const [height, setHeight] = useState(DESCRIPTION_FIRST_HEIGHT);
+  const source = useMemo(() => ({ html: descriptionDocument(html) }), [html]);
+  const onMessage = (event: AppWebViewMessage) => {
+    // Only the measuring script's reports count: any other message leaves the height alone.
+    const measured = measuredHeight(event.nativeEvent.data);
+    if (measured !== null) setHeight(setUnit(measured));
+  };
+  return (
+    <AppWebView
+      testID="goods-description"
+      source={source}
+      injectedJavaScript={SCRIPT}
+      onMessage={onMessage}
+      scrollEnabled={false}
+      style={[styles.view, { height }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ view: { flex: 0, width: '100%', backgroundColor: '#fff' } });

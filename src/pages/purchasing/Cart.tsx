@@ -1,0 +1,290 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Button, CheckBox, Empty, Toast } from 'kit';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, Image, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreenLoad } from '../../app/hooks';
+import type { ScreenProps } from '../../app/router';
+import { useAppSelector } from '../../app/store/hooks';
+import { fen2yuan, failureText, setUnit, showFailure, YUAN } from '../../app/utils';
+import { images } from '../../assets/images';
+import { NoLogin, QuantityStepper } from '../../components';
+import { modifyShoppingCart, requestShoppingCart } from '../../services/goods';
+import { shoppingCart } from '../../services/shoppingCart';
+import type { CartOperation, Id, PurchaseLine, PurchaseList, ShopGroup } from '../../services/types';
+import { AnswerOrder } from './answerOrder';
+import {
+  cartDerived,
+  fromAnswer,
+  groupKey,
+  isSelected,
+  isShort,
+  isUnavailable,
+  lineKey,
+  linesOf,
+  markLines,
+  NO_CART,
+  removal,
+  selectedValue,
+  shopBoxDisabled,
+  shopLineIds,
+  submission,
+} from './cartRules';
+import { HeaderTextButton } from './HeaderTextButton';
+import { LinePicture } from './LinePicture';
+import { purchaseStyles as shared } from './purchaseStyles';
+
+type LineProps = {
+  line: PurchaseLine;
+  manage: boolean;
+  onCheck: (line: PurchaseLine, checked: boolean) => void;
+  onQuantity: (line: PurchaseLine, quantity: number) => void;
+};
+
+function CartLine({ line, manage, onCheck, onQuantity }: LineProps) {
+  const name = line.goodsName ?? '';
+  return (
+    <View style={styles.line}>
+      <CheckBox
+        accessibilityLabel={`选择${name}`}
+        value={isSelected(line)}
+        disabled={!manage && isUnavailable(line)}
+        onChange={(checked) => onCheck(line, checked)}
+      />
+      <LinePicture images={line.goodsImage} isPreSale={line.isPreSale} />
+      <View style={shared.info}>
+        <Text style={shared.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={shared.props} numberOfLines={1}>
+          {line.propValues}
+        </Text>
+        {line.invalidReason ? <Text style={styles.invalid}>{line.invalidReason}</Text> : null}
+        <View style={shared.priceRow}>
+          <Text style={shared.price}>{`${YUAN} ${fen2yuan(line.unitPrice)}`}</Text>
+          <QuantityStepper
+            label={`${name}的数量`}
+            value={Number(line.buyNum) || 0}
+            min={line.startQuantity}
+            max={line.stock}
+            disable={isUnavailable(line)}
+            onChange={(quantity) => onQuantity(line, quantity)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The buyer's purchase list on the gateway, by shop: select, change quantities, remove, submit. */
+export function Cart({ navigation }: ScreenProps<'Cart'>) {
+  const userInfo = useAppSelector((state) => state.user.userInfo);
+  const insets = useSafeAreaInsets();
+  const [groups, setGroups] = useState<ShopGroup[]>([]);
+  const [empty, setEmpty] = useState(true);
+  const [manage, setManage] = useState(false);
+  // The count goes back to 0 when the screen is left, until the next answer.
+  const [countFresh, setCountFresh] = useState(false);
+  const [order] = useState(() => new AnswerOrder());
+
+  // Another buyer's list must not show under a new login.
+  const [groupsLoggedIn, setGroupsLoggedIn] = useState(userInfo);
+  if (groupsLoggedIn !== userInfo) {
+    setGroupsLoggedIn(userInfo);
+    if (!userInfo) {
+      setGroups([]);
+      setEmpty(true);
+      setManage(false);
+    }
+  }
+
+  const take = (sent: number, answer: PurchaseList | null) => {
+    if (!order.accept(sent)) return;
+    const next = fromAnswer(answer);
+    setGroups(next.groups);
+    setEmpty(next.empty);
+    setCountFresh(true);
+  };
+  const fail = (failure: unknown) => {
+    if (failureText(failure) === NO_CART) setEmpty(true);
+    else showFailure(failure);
+  };
+
+  useScreenLoad({
+    load: async (scope) => {
+      const sent = order.begin();
+      const answer = await scope.call<PurchaseList | null>((ok, failure) => requestShoppingCart(ok, failure));
+      return { sent, answer };
+    },
+    onData: ({ sent, answer }) => take(sent, answer),
+    onFailure: fail,
+    overlay: true,
+    enabled: userInfo && !manage,
+  });
+
+  useFocusEffect(useCallback(() => () => setCountFresh(false), []));
+
+  const operate = async (
+    send: (operation: CartOperation) => Promise<PurchaseList | null>,
+    op: CartOperation,
+  ) => {
+    const sent = order.begin();
+    try {
+      take(sent, await send(op));
+    } catch (failure) {
+      fail(failure);
+    }
+  };
+
+  const toggleManage = useCallback(() => {
+    setManage((current) => !current);
+    setCountFresh(false);
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: userInfo
+        ? () => <HeaderTextButton title={manage ? '完成' : '管理'} onPress={toggleManage} />
+        : () => null,
+    });
+  }, [navigation, userInfo, manage, toggleManage]);
+
+  const checkLine = (line: PurchaseLine, checked: boolean) => {
+    if (isShort(line)) {
+      Toast.info('库存数量不足');
+      return;
+    }
+    if (line.goodsItemId === undefined) return;
+    const id: Id = line.goodsItemId;
+    if (manage) setGroups((current) => markLines(current, (l) => l.goodsItemId === id, checked));
+    else void operate(shoppingCart, { type: 2, goodsItemIds: [id], selected: selectedValue(checked) });
+  };
+
+  const checkShop = (group: ShopGroup, checked: boolean) => {
+    if (manage) setGroups((current) => markLines(current, (_l, g) => g.shopId === group.shopId, checked));
+    else
+      void operate(shoppingCart, {
+        type: 2,
+        goodsItemIds: shopLineIds(group),
+        selected: selectedValue(checked),
+      });
+  };
+
+  const derived = cartDerived(groups, manage);
+
+  const checkAll = () => {
+    const checked = !derived.allSelected;
+    if (manage) setGroups((current) => markLines(current, () => true, checked));
+    else void operate(shoppingCart, { type: 3, selected: selectedValue(checked) });
+  };
+
+  const changeQuantity = (line: PurchaseLine, quantity: number) => {
+    if (line.goodsItemId === undefined || line.skuId === undefined) return;
+    void operate(modifyShoppingCart, {
+      type: 1,
+      buyNum: quantity,
+      goodsItemId: line.goodsItemId,
+      skuId: line.skuId,
+    });
+  };
+
+  const remove = () => {
+    const marked = removal(groups);
+    if ('problem' in marked) Toast.info(marked.problem);
+    else void operate(modifyShoppingCart, { type: 0, goodsItemIds: marked.ids });
+  };
+
+  const submit = () => {
+    const checked = submission(groups);
+    if ('problem' in checked) Toast.info(checked.problem);
+    else navigation.navigate('CommitOrder', { requestBean: checked.requestBean, isFromCart: true });
+  };
+
+  if (!userInfo) return <NoLogin />;
+
+  if (empty) {
+    return (
+      <View style={styles.emptyPage}>
+        <Image
+          source={images.cart_empty}
+          style={styles.emptyPicture}
+          resizeMode="contain"
+          accessible={false}
+        />
+        <Text style={styles.emptyText}>进货单是空的,快去进货吧！</Text>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={shared.page}
+      behavior="padding"
+      keyboardVerticalOffset={insets.top + setUnit(125)}
+    >
+      <FlatList
+        data={groups}
+        keyExtractor={groupKey}
+        style={shared.scroll}
+        contentContainerStyle={shared.list}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Empty title="购物车是空" style={styles.emptyList} />}
+        renderItem={({ item: group, index }) => (
+          <View style={shared.card}>
+            <View style={shared.shopRow}>
+              <CheckBox
+                accessibilityLabel={`选择${group.shopName ?? ''}`}
+                value={derived.shopSelected[index]}
+                disabled={!manage && shopBoxDisabled(group)}
+                onChange={(checked) => checkShop(group, checked)}
+              />
+              <Text style={shared.shopName} numberOfLines={1}>
+                {group.shopName}
+              </Text>
+            </View>
+            {linesOf(group).map((line, lineIndex) => (
+              <View key={lineKey(line, lineIndex)}>
+                {lineIndex > 0 ? <View style={[shared.separator, styles.separator]} /> : null}
+                <CartLine line={line} manage={manage} onCheck={checkLine} onQuantity={changeQuantity} />
+              </View>
+            ))}
+          </View>
+        )}
+      />
+      <View style={[shared.bar, styles.bar, { paddingBottom: insets.bottom }]}>
+        <CheckBox accessibilityLabel="全选" value={derived.allSelected} onChange={checkAll}>
+          全选
+        </CheckBox>
+        <View style={shared.barRight}>
+          {manage ? (
+            <Button title="删除" type="primary" ghost size="middle" onPress={remove} />
+          ) : (
+            <>
+              <Text style={shared.totalLabel}>合计：</Text>
+              <Text style={shared.total}>{`${YUAN}${fen2yuan(derived.total)}`}</Text>
+              <Button
+                title={`提交订单 (${countFresh ? derived.count : 0})`}
+                size="middle"
+                onPress={submit}
+                style={styles.submit}
+              />
+            </>
+          )}
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyList: { paddingTop: 100 },
+  separator: { marginLeft: setUnit(60) },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: setUnit(20) },
+  invalid: { marginTop: setUnit(6), fontSize: setUnit(23), color: '#F5222D' },
+  bar: { minHeight: setUnit(142) },
+  submit: { marginLeft: setUnit(20), width: setUnit(230) },
+  emptyPage: { flex: 1, alignItems: 'center', paddingTop: setUnit(200), backgroundColor: '#fff' },
+  emptyPicture: { width: setUnit(320), height: setUnit(240) },
+  emptyText: { marginTop: setUnit(30), fontSize: setUnit(28), color: '#8C8C8C' },
+});
