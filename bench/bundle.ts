@@ -5,7 +5,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-
 export type Sizes = { files: number; raw: number; gzip: number };
 
 function sizesOf(files: string[]): Sizes {
@@ -116,8 +115,7 @@ export function bundleModules(mapsRoot: string, projectRoot: string): BundleModu
     segments.forEach((segment, i) => {
       if (segment.source === null) return;
       const next = segments[i + 1];
-      const end =
-        next && next.line === segment.line ? next.column : (lines[segment.line - 1] ?? '').length;
+      const end = next && next.line === segment.line ? next.column : (lines[segment.line - 1] ?? '').length;
       const perLine = weights.get(segment.line) ?? new Map<string, number>();
       perLine.set(segment.source, (perLine.get(segment.source) ?? 0) + Math.max(0, end - segment.column));
       weights.set(segment.line, perLine);

@@ -178,13 +178,13 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
 /** The lines of an order preview (every line is priced once per total). */
 function previewLines(sent: SentRequest[]): number {
   const preview = sent.find((s) => s.call === 'POST /mall/goodsInfo/findNewOrderSubmission')?.answer as
-    | { orderGoodsInfos?: { orderGoodsInfoQueryVos?: unknown[] }[] }
-    | undefined;
+    { orderGoodsInfos?: { orderGoodsInfoQueryVos?: unknown[] }[] } | undefined;
   return (preview?.orderGoodsInfos ?? []).reduce((n, g) => n + (g.orderGoodsInfoQueryVos?.length ?? 0), 0);
 }
 
@@ -192,11 +192,7 @@ let previewed = 0;
 
 /** Waits until the first shop row is on the home tab. */
 const homeShown = (page: Page) =>
-  page
-    .getByLabel('店铺列表', { exact: true })
-    .getByRole('button', { name: '进入店铺' })
-    .first()
-    .waitFor();
+  page.getByLabel('店铺列表', { exact: true }).getByRole('button', { name: '进入店铺' }).first().waitFor();
 
 /** The start of the app with a stored login, as every start: the home's lists, the restore, the counts. */
 const START_MINIMUM: Minimum = {
@@ -272,7 +268,11 @@ export const companyJourney = (phone: string): Journey => ({
       name: 'Shop: 店铺首页',
       from: '/',
       act: async (page) => {
-        await page.getByLabel('店铺列表', { exact: true }).getByRole('button', { name: '进入店铺' }).first().click();
+        await page
+          .getByLabel('店铺列表', { exact: true })
+          .getByRole('button', { name: '进入店铺' })
+          .first()
+          .click();
         await page.getByText('热销商品', { exact: true }).filter({ visible: true }).waitFor();
       },
       minimum: { 'GET /mall/open/getShopBasicInfo': 1, 'POST /mall/open/getShopAllGoods': 1 },
@@ -378,7 +378,11 @@ export const companyJourney = (phone: string): Journey => ({
       act: async (page) => {
         await button(page, '查看全部').click();
         await page.getByLabel('全部订单列表', { exact: true }).waitFor();
-        await page.getByLabel('全部订单列表', { exact: true }).getByRole('button', { name: /^订单/ }).first().waitFor();
+        await page
+          .getByLabel('全部订单列表', { exact: true })
+          .getByRole('button', { name: /^订单/ })
+          .first()
+          .waitFor();
       },
       // All four tab pages load their first page when the screen gains focus.
       minimum: { 'GET /mall/goodsOrder/getGoodsOrderForMall': 4 },
@@ -386,14 +390,21 @@ export const companyJourney = (phone: string): Journey => ({
     {
       name: 'OrderDetail',
       act: async (page) => {
-        await page.getByLabel('全部订单列表', { exact: true }).getByRole('button', { name: /^订单/ }).first().click();
+        await page
+          .getByLabel('全部订单列表', { exact: true })
+          .getByRole('button', { name: /^订单/ })
+          .first()
+          .click();
         await heading(page, '订单详情').waitFor();
-        await page.getByText(/^订单号/).filter({ visible: true }).first().waitFor();
+        await page
+          .getByText(/^订单号/)
+          .filter({ visible: true })
+          .first()
+          .waitFor();
       },
       minimum: (sent) => {
         const detail = sent.find((s) => s.call === 'GET /mall/goodsOrder/getOrderDetailNew')?.answer as
-          | { status?: number; isClosed?: number }
-          | undefined;
+          { status?: number; isClosed?: number } | undefined;
         const open = detail?.status === 0 && detail?.isClosed !== 1;
         return {
           'GET /mall/goodsOrder/getOrderDetailNew': 1,
@@ -446,7 +457,11 @@ export const companyJourney = (phone: string): Journey => ({
       act: async (page) => {
         await page.getByText('功能介绍', { exact: true }).filter({ visible: true }).click();
         await heading(page, '功能介绍').waitFor();
-        await page.getByText(/主要更新/).filter({ visible: true }).first().waitFor();
+        await page
+          .getByText(/主要更新/)
+          .filter({ visible: true })
+          .first()
+          .waitFor();
       },
       minimum: { 'GET /api/app_version/RARADEZ': 1 },
     },
@@ -475,7 +490,11 @@ export const cashierJourney = (phone: string): Journey => ({
       from: '/mine',
       act: async (page) => {
         await button(page, '未支付').click();
-        await page.getByLabel('待付款订单列表', { exact: true }).getByRole('button', { name: /^订单/ }).first().waitFor();
+        await page
+          .getByLabel('待付款订单列表', { exact: true })
+          .getByRole('button', { name: /^订单/ })
+          .first()
+          .waitFor();
       },
       minimum: { 'GET /mall/goodsOrder/getGoodsOrderForMall': 4 },
     },

@@ -38,7 +38,7 @@ export async function openGoodsDetail(
   browser: Browser,
   target: Target,
   firstShop: string,
-  goodsName: string,
+  goodsName: string | RegExp,
 ): Promise<DetailFigures> {
   const { context, page } = await preparedPage(browser, target, firstShop);
   try {
@@ -107,7 +107,6 @@ export async function openPurchaseList(
   target: Target,
   firstShop: string,
   session: Record<string, string>,
-  firstLine: string,
   presses: number,
 ): Promise<PurchaseListFigures> {
   const { context, page } = await preparedPage(browser, target, firstShop, session);
@@ -116,9 +115,9 @@ export async function openPurchaseList(
     await context.addInitScript(PRESSES);
     await context.addInitScript(`
       (() => {
-        const box = ${JSON.stringify(`[aria-label=${JSON.stringify(`选择${firstLine}`)}]`)};
+        // A line is shown once its quantity stepper is.
         const observer = new MutationObserver(() => {
-          if (!document.querySelector(box)) return;
+          if (!document.querySelector('[aria-label^="增加"][aria-label$="的数量"]')) return;
           observer.disconnect();
           requestAnimationFrame(() => { window.__linesAt = performance.now(); });
         });
