@@ -153,6 +153,8 @@ export function modulesRun(mapsRoot: string, coverage: ScriptCoverage[]): Set<st
   const dir = webScripts(mapsRoot);
   const run = new Set<string>();
   for (const script of coverage) {
+    // Scripts without an address (the page's inline and evaluated ones) are not the build's.
+    if (!URL.canParse(script.url)) continue;
     const chunk = path.basename(new URL(script.url).pathname);
     const file = path.join(dir, chunk);
     if (!chunk.endsWith('.js') || !existsSync(file)) continue;

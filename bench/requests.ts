@@ -178,8 +178,12 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+/**
+ * A tab by its label, which ends its accessible name: an icon font's glyph or a badge ("5条未读") may
+ * come before it.
+ */
 const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+  page.getByRole('tab', { name: new RegExp(`(?:^|[\\s\\uE000-\\uF8FF])${name}$`) }).filter({ visible: true });
 
 /** The lines of an order preview (every line is priced once per total). */
 function previewLines(sent: SentRequest[]): number {
@@ -297,12 +301,15 @@ export const companyJourney = (phone: string): Journey => ({
       name: 'GoodsDetail',
       from: '/',
       act: async (page) => {
+        // The screen asks for its goods once it has slid in: wait for that answer, then for the price.
+        const details = page.waitForResponse((r) => r.url().includes('/mall/open/commodityDetails'));
         await page
           .getByLabel('店铺列表', { exact: true })
           .getByRole('button', { name: / ¥\d/ })
           .first()
           .click();
         await heading(page, '商品详情').waitFor();
+        await details;
         await page.waitForFunction(
           `![...document.querySelectorAll('div')].some((d) => d.textContent === '获取中..')`,
         );
@@ -404,8 +411,9 @@ export const companyJourney = (phone: string): Journey => ({
       },
       minimum: (sent) => {
         const detail = sent.find((s) => s.call === 'GET /mall/goodsOrder/getOrderDetailNew')?.answer as
-          { status?: number; isClosed?: number } | undefined;
-        const open = detail?.status === 0 && detail?.isClosed !== 1;
+          { goodsOrder?: { status?: number; isClosed?: number } } | undefined;
+        // The close time is asked for an unpaid order that is not closed.
+        const open = detail?.goodsOrder?.status === 0 && detail.goodsOrder.isClosed === 0;
         return {
           'GET /mall/goodsOrder/getOrderDetailNew': 1,
           'POST /mall/goodsOrderReceiver/orderAfter': 1,
