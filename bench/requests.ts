@@ -220,6 +220,18 @@ const start: Step = {
   minimum: START_MINIMUM,
 };
 
+/** The order list, opened from "我的" by one of its entries, until the tab's first order is shown. */
+const orderList = (entry: string, list: string): Step => ({
+  name: `Order (我的 → ${entry})`,
+  from: '/mine',
+  act: async (page) => {
+    await button(page, entry).click();
+    await page.getByLabel(list, { exact: true }).getByRole('button', { name: /^订单/ }).first().waitFor();
+  },
+  // All four tab pages load their first page when the screen gains focus.
+  minimum: { 'GET /mall/goodsOrder/getGoodsOrderForMall': 4 },
+});
+
 /** The company buyer: tabs, search, a shop, goods, the purchase list to the submission, orders, addresses, account pages, a message. */
 export const companyJourney = (phone: string): Journey => ({
   buyer: 'company buyer',
@@ -379,21 +391,7 @@ export const companyJourney = (phone: string): Journey => ({
       // The receiver is attached, and the redrawn preview is priced again (every picked line).
       minimum: () => ({ 'POST /mall/goodsOrderReceiver': 1, 'GET /mall/goodsInfo/getGoodsPrice': previewed }),
     },
-    {
-      name: 'Order (我的 → 查看全部)',
-      from: '/mine',
-      act: async (page) => {
-        await button(page, '查看全部').click();
-        await page.getByLabel('全部订单列表', { exact: true }).waitFor();
-        await page
-          .getByLabel('全部订单列表', { exact: true })
-          .getByRole('button', { name: /^订单/ })
-          .first()
-          .waitFor();
-      },
-      // All four tab pages load their first page when the screen gains focus.
-      minimum: { 'GET /mall/goodsOrder/getGoodsOrderForMall': 4 },
-    },
+    orderList('查看全部', '全部订单列表'),
     {
       name: 'OrderDetail',
       act: async (page) => {
@@ -493,19 +491,7 @@ export const cashierJourney = (phone: string): Journey => ({
   phone,
   steps: [
     start,
-    {
-      name: 'Order (我的 → 未支付)',
-      from: '/mine',
-      act: async (page) => {
-        await button(page, '未支付').click();
-        await page
-          .getByLabel('待付款订单列表', { exact: true })
-          .getByRole('button', { name: /^订单/ })
-          .first()
-          .waitFor();
-      },
-      minimum: { 'GET /mall/goodsOrder/getGoodsOrderForMall': 4 },
-    },
+    orderList('未支付', '待付款订单列表'),
     {
       name: '结算 → Pay (cashier)',
       act: async (page) => {

@@ -279,37 +279,16 @@ function tableRows(f: Figures): Row[] {
   }
 
   rows.push({ heading: [`screens (median of ${f.options.screenRuns}; min … max)`, 'app', 'blank', 'ratio'] });
+  const timed: [string, number[]][] = [
+    ['goods detail: press → price shown', f.detail.map((d) => d.priceMs)],
+    ['  press → screen drawn (price loading)', f.detail.map((d) => d.drawnMs)],
+    [`purchase list of ${f.purchaseLines} lines: press → lines shown`, f.purchaseList.map((p) => p.linesMs)],
+    ['  press → interactive (1 s without long tasks)', f.purchaseList.map((p) => p.interactiveMs)],
+    [`  quantity "+" → new number shown (${presses.length} presses)`, presses.map((p) => p.shownMs)],
+    ['  quantity "+" → new total shown', presses.map((p) => p.totalMs)],
+  ];
   rows.push(
-    onlyApp(
-      'goods detail: press → price shown',
-      f.detail.map((d) => d.priceMs),
-      ms,
-    ),
-    onlyApp(
-      '  press → screen drawn (price loading)',
-      f.detail.map((d) => d.drawnMs),
-      ms,
-    ),
-    onlyApp(
-      `purchase list of ${f.purchaseLines} lines: press → lines shown`,
-      f.purchaseList.map((p) => p.linesMs),
-      ms,
-    ),
-    onlyApp(
-      '  press → interactive (1 s without long tasks)',
-      f.purchaseList.map((p) => p.interactiveMs),
-      ms,
-    ),
-    onlyApp(
-      `  quantity "+" → new number shown (${presses.length} presses)`,
-      presses.map((p) => p.shownMs),
-      ms,
-    ),
-    onlyApp(
-      '  quantity "+" → new total shown',
-      presses.map((p) => p.totalMs),
-      ms,
-    ),
+    ...timed.map(([name, values]) => onlyApp(name, values, ms)),
     scrollRow(`scroll of ${MALL_SHOPS} shops: frames`, (s) => s.frames, count),
     scrollRow('  dropped frames', (s) => s.dropped, count),
     scrollRow('  longest frame', (s) => s.longestMs, ms),
