@@ -2,7 +2,7 @@
 // the screens' rules need (what the screen must load when it opens, and what the press must send).
 // A request sent twice in one step, with the same address and body, beyond what the rules ask twice,
 // is a duplicate.
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { newPhonePage } from '../e2e/support/browser';
 import type { Gateway } from '../gateway/src/server';
@@ -195,8 +195,19 @@ function previewLines(sent: SentRequest[]): number {
 let previewed = 0;
 
 /** Waits until the first shop row is on the home tab. */
-const homeShown = (page: Page) =>
-  page.getByLabel('店铺列表', { exact: true }).getByRole('button', { name: '进入店铺' }).first().waitFor();
+const homeRow = (page: Page) =>
+  page.getByLabel('店铺列表', { exact: true }).getByRole('button', { name: '进入店铺' }).first();
+const homeShown = (page: Page) => homeRow(page).waitFor();
+
+/** A press on a tab, until the tab shows `shown`. */
+const tabStep = (name: string, label: string, shown: (page: Page) => Locator, minimum: Minimum): Step => ({
+  name,
+  act: async (page) => {
+    await tab(page, label).click();
+    await shown(page).waitFor();
+  },
+  minimum,
+});
 
 /** The start of the app with a stored login, as every start: the home's lists, the restore, the counts. */
 const START_MINIMUM: Minimum = {
@@ -238,40 +249,17 @@ export const companyJourney = (phone: string): Journey => ({
   phone,
   steps: [
     start,
-    {
-      name: 'tab 合作商铺',
-      act: async (page) => {
-        await tab(page, '合作商铺').click();
-        await page.getByLabel('合作店铺列表', { exact: true }).waitFor();
-      },
-      minimum: { 'POST /mall/open/getMallShopPage': 1 },
-    },
-    {
-      name: 'tab 消息',
-      act: async (page) => {
-        await tab(page, '消息').click();
-        await button(page, /^(未读|已读)消息：/)
-          .first()
-          .waitFor();
-      },
-      minimum: { 'POST /msg/msgBox/allMsgBox': 1 },
-    },
-    {
-      name: 'tab 我的',
-      act: async (page) => {
-        await tab(page, '我的').click();
-        await button(page, '查看全部').waitFor();
-      },
-      minimum: { 'GET /user/sysLogin/getPersonalMes': 1, 'GET /mall/goodsOrder/countGoodsOrder': 1 },
-    },
-    {
-      name: 'tab 首页 again',
-      act: async (page) => {
-        await tab(page, '首页').click();
-        await homeShown(page);
-      },
-      minimum: {},
-    },
+    tabStep('tab 合作商铺', '合作商铺', (page) => page.getByLabel('合作店铺列表', { exact: true }), {
+      'POST /mall/open/getMallShopPage': 1,
+    }),
+    tabStep('tab 消息', '消息', (page) => button(page, /^(未读|已读)消息：/).first(), {
+      'POST /msg/msgBox/allMsgBox': 1,
+    }),
+    tabStep('tab 我的', '我的', (page) => button(page, '查看全部'), {
+      'GET /user/sysLogin/getPersonalMes': 1,
+      'GET /mall/goodsOrder/countGoodsOrder': 1,
+    }),
+    tabStep('tab 首页 again', '首页', homeRow, {}),
     {
       name: 'Search',
       act: async (page) => {
@@ -293,22 +281,15 @@ export const companyJourney = (phone: string): Journey => ({
       },
       minimum: { 'GET /mall/open/getShopBasicInfo': 1, 'POST /mall/open/getShopAllGoods': 1 },
     },
-    {
-      name: 'Shop: 全部商品',
-      act: async (page) => {
-        await tab(page, '全部商品').click();
-        await page.getByLabel('全部商品列表', { exact: true }).waitFor();
-      },
-      minimum: { 'POST /mall/open/getShopAllGoods': 1 },
-    },
-    {
-      name: 'Shop: 公司介绍',
-      act: async (page) => {
-        await tab(page, '公司介绍').click();
-        await page.getByText('企业介绍', { exact: true }).filter({ visible: true }).waitFor();
-      },
-      minimum: { 'GET /mall/open/getShopBasicInfo': 1 },
-    },
+    tabStep('Shop: 全部商品', '全部商品', (page) => page.getByLabel('全部商品列表', { exact: true }), {
+      'POST /mall/open/getShopAllGoods': 1,
+    }),
+    tabStep(
+      'Shop: 公司介绍',
+      '公司介绍',
+      (page) => page.getByText('企业介绍', { exact: true }).filter({ visible: true }),
+      { 'GET /mall/open/getShopBasicInfo': 1 },
+    ),
     {
       name: 'GoodsDetail',
       from: '/',
