@@ -22,12 +22,29 @@ export const spread = (values: number[], show: (v: number) => string) =>
  */
 export type Row = string[] | { heading: string[] };
 
+/** Columns a text takes in a terminal: Chinese characters and full-width signs take two. */
+export function displayWidth(text: string): number {
+  let width = 0;
+  for (const char of text)
+    width +=
+      /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(
+        char,
+      )
+        ? 2
+        : 1;
+  return width;
+}
+
+const padEnd = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - displayWidth(text)));
+
 /** Prints the table: a header row, then the rows; a heading row is drawn between two rules. */
 export function printTable(header: string[], rows: Row[]): void {
   const cells = (row: Row) => ('heading' in row ? row.heading : row);
-  const widths = header.map((h, c) => Math.max(h.length, ...rows.map((r) => (cells(r)[c] ?? '').length)));
+  const widths = header.map((h, c) =>
+    Math.max(displayWidth(h), ...rows.map((r) => displayWidth(cells(r)[c] ?? ''))),
+  );
   const line = `+${widths.map((w) => '-'.repeat(w + 2)).join('+')}+`;
-  const draw = (row: string[]) => `|${widths.map((w, c) => ` ${(row[c] ?? '').padEnd(w)} `).join('|')}|`;
+  const draw = (row: string[]) => `|${widths.map((w, c) => ` ${padEnd(row[c] ?? '', w)} `).join('|')}|`;
   console.log(line);
   console.log(draw(header));
   console.log(line);
