@@ -53,16 +53,12 @@ export const accountRoutes: RouteGroup<AccountRoute> = {
     options: titled('找回密码'),
   },
   FindPwdByPhone: {
-    component: lazyScreen(() =>
-      import('../screens').then((m) => m.FindPwdByPhone),
-    ),
+    component: lazyScreen(() => import('../screens').then((m) => m.FindPwdByPhone)),
     wrapped: false,
     options: titled('手机验证'),
   },
   FindPwdByEmail: {
-    component: lazyScreen(() =>
-      import('../screens').then((m) => m.FindPwdByEmail),
-    ),
+    component: lazyScreen(() => import('../screens').then((m) => m.FindPwdByEmail)),
     wrapped: false,
     options: titledByName('找回密码'),
   },
@@ -137,9 +133,7 @@ export const accountRoutes: RouteGroup<AccountRoute> = {
     options: titled('修改邮箱'),
   },
   EditEmailSuccess: {
-    component: lazyScreen(() =>
-      import('../screens').then((m) => m.EditEmailSuccess),
-    ),
+    component: lazyScreen(() => import('../screens').then((m) => m.EditEmailSuccess)),
     wrapped: false,
     options: { ...titled('修改邮箱'), ...noBackArrow },
   },
