@@ -16,6 +16,7 @@ import type { CartOperation, Id, PurchaseLine, PurchaseList, ShopGroup } from '.
 import { AnswerOrder } from './answerOrder';
 import {
   cartDerived,
+  carriesList,
   fromAnswer,
   groupKey,
   isSelected,
@@ -111,7 +112,7 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
     else showFailure(failure);
   };
 
-  useScreenLoad({
+  const list = useScreenLoad({
     load: async (scope) => {
       const sent = order.begin();
       const answer = await scope.call<PurchaseList | null>((ok, failure) => requestShoppingCart(ok, failure));
@@ -131,7 +132,11 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   ) => {
     const sent = order.begin();
     try {
-      take(sent, await send(op));
+      const answer = await send(op);
+      if (carriesList(answer)) take(sent, answer);
+      // The gateway did the operation but did not say what the list holds now: it is asked, unless
+      // a later press is on its way and will tell.
+      else if (order.isLatest(sent)) void list.reload();
     } catch (failure) {
       fail(failure);
     }

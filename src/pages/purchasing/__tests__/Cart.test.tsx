@@ -139,6 +139,25 @@ describe('the purchase list', () => {
     expect(submitButton(0)).toBeOnTheScreen();
   });
 
+  it('asks for the list again when a press is answered without it, and keeps the lines meanwhile', async () => {
+    await openListed();
+    const reload = gate();
+    serve(stub, {
+      [CART]: async (request) => {
+        if (request.method === 'POST') return ok(null);
+        await reload.opened;
+        return ok(list([line(1, '东北大米', { selected: 1 }), line(3, '菜籽油')]));
+      },
+    });
+    fireEvent.press(box('选择东北大米'));
+    await until(() => expect(loads()).toHaveLength(2));
+    expect(screen.queryByText('进货单是空的,快去进货吧！')).toBeNull();
+    expect(screen.getByText('菜籽油')).toBeOnTheScreen();
+    reload.open();
+    await until(() => expect(box('选择东北大米')).not.toBeChecked());
+    expect(submitButton(1)).toBeOnTheScreen();
+  });
+
   it('tells a line short of stock and sends nothing, in either mode', async () => {
     await openListed();
     fireEvent.press(box('选择紧俏花生'));
