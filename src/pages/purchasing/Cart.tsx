@@ -101,7 +101,12 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   }
 
   const take = (sent: number, answer: PurchaseList | null) => {
-    if (!order.accept(sent)) return;
+    if (!order.accept(sent)) {
+      // An answer that comes after the answer of a later request is not shown. Which of the two the
+      // gateway handled last cannot be told from here, so the list is asked for again.
+      void list.reload();
+      return;
+    }
     const next = fromAnswer(answer);
     setGroups(next.groups);
     setEmpty(next.empty);

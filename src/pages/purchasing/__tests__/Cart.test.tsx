@@ -292,9 +292,40 @@ describe('the purchase list', () => {
     await until(() => expect(posts()).toHaveLength(1));
     fireEvent.press(box('选择菜籽油'));
     await until(() => expect(box('选择菜籽油')).not.toBeChecked());
+    const loaded = loads().length;
     first.open();
     await settle();
     expect(box('选择菜籽油')).not.toBeChecked();
+    expect(submitButton(0)).toBeOnTheScreen();
+    // Whichever the gateway handled last, the list it holds now is asked for and shown.
+    expect(loads()).toHaveLength(loaded + 1);
+  });
+
+  it('shows the list the gateway holds when a late answer was handled after the later press', async () => {
+    await openListed();
+    const first = gate();
+    let held = list([line(1, '东北大米'), line(3, '菜籽油')]);
+    serve(stub, {
+      [CART]: async (request) => {
+        if (request.method === 'GET') return ok(held);
+        const ids = bodyOf(request).goodsItemIds?.toString();
+        // The first press reaches the gateway only after the second one.
+        if (ids === '1') await first.opened;
+        held = list(
+          held.shopItems![0].goodsItems!.map((l) =>
+            String(l.goodsItemId) === ids ? { ...l, selected: 1 } : l,
+          ),
+        );
+        return ok(held);
+      },
+    });
+    fireEvent.press(box('选择东北大米'));
+    await until(() => expect(posts()).toHaveLength(1));
+    fireEvent.press(box('选择菜籽油'));
+    await until(() => expect(box('选择菜籽油')).not.toBeChecked());
+    expect(box('选择东北大米')).toBeChecked();
+    first.open();
+    await until(() => expect(box('选择东北大米')).not.toBeChecked());
     expect(submitButton(0)).toBeOnTheScreen();
   });
 });
