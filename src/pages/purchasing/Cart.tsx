@@ -84,6 +84,8 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   const insets = useSafeAreaInsets();
   const [groups, setGroups] = useState<ShopGroup[]>([]);
   const [empty, setEmpty] = useState(true);
+  // Whether the gateway has told what the list holds (an answer, or that there is none).
+  const [known, setKnown] = useState(false);
   const [manage, setManage] = useState(false);
   // The count goes back to 0 when the screen is left, until the next answer.
   const [countFresh, setCountFresh] = useState(false);
@@ -96,6 +98,7 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
     if (!userInfo) {
       setGroups([]);
       setEmpty(true);
+      setKnown(false);
       setManage(false);
     }
   }
@@ -110,11 +113,14 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
     const next = fromAnswer(answer);
     setGroups(next.groups);
     setEmpty(next.empty);
+    setKnown(true);
     setCountFresh(true);
   };
   const fail = (failure: unknown) => {
-    if (failureText(failure) === NO_CART) setEmpty(true);
-    else showFailure(failure);
+    if (failureText(failure) === NO_CART) {
+      setEmpty(true);
+      setKnown(true);
+    } else showFailure(failure);
   };
 
   const list = useScreenLoad({
@@ -212,6 +218,9 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   };
 
   if (!userInfo) return <NoLogin />;
+
+  // A list that could not be loaded is not said to be empty.
+  if (empty && !known && list.failure !== undefined) return <View style={styles.emptyPage} />;
 
   if (empty) {
     return (

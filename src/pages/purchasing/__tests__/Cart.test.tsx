@@ -127,6 +127,21 @@ describe('the purchase list', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
+  it('does not call a list it could not load empty, and shows it once a later focus loads it', async () => {
+    logIn();
+    serve(stub, { [CART]: () => ({ status: 500, raw: 'Internal Server Error' }) });
+    openCart();
+    await until(() => expect(loads()).toHaveLength(1));
+    await until(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText('进货单是空的,快去进货吧！')).toBeNull();
+    expect(screen.queryByText('购物车是空')).toBeNull();
+
+    serve(stub, { [CART]: () => ok(FULL) });
+    act(() => navigationRef.navigate('Other'));
+    act(() => navigationRef.goBack());
+    await until(() => expect(screen.getByText('东北大米')).toBeOnTheScreen());
+  });
+
   it('sends a line box at once and shows the whole list of the answer', async () => {
     await openListed();
     serve(stub, {
