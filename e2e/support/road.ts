@@ -195,16 +195,14 @@ export async function addToPurchaseList(
 // Purchase list and order submission
 
 /**
- * From goods detail to the purchase list: only the lines of these goods selected, submitted to the
- * order submission, which shows a receiver button for each.
+ * On the purchase list: only the lines of these goods selected (by their boxes, as the buyer does);
+ * gives how many lines that is.
  */
-export async function submitFromPurchaseList(app: AppPage, goodsNames: string[], shot: string) {
+export async function selectOnly(app: AppPage, goodsNames: string[]): Promise<number> {
   const { page, log } = app;
-  await button(page, '进货单').click();
-  await page.waitForURL(/\/Cart$/);
   await checkbox(page, `选择${goodsNames[0]}`).first().waitFor();
-  // Nothing but these lines: clear everything, then select them. (The boxes tell their state to the
-  // browser only by their tick, so the count on the submit button tells what is selected.)
+  // Clear everything, then select the lines. (The boxes tell their state to the browser only by
+  // their tick, so the count on the submit button tells what is selected.)
   const since = log.mark();
   await checkbox(page, '全选').click();
   const answered = await log.waitFor('/mall/shoppingCart', (c) => c.method === 'POST', { since });
@@ -223,6 +221,18 @@ export async function submitFromPurchaseList(app: AppPage, goodsNames: string[],
       await button(page, `提交订单 (${count})`).waitFor();
     }
   }
+  return count;
+}
+
+/**
+ * From goods detail to the purchase list: only the lines of these goods selected, submitted to the
+ * order submission, which shows a receiver button for each.
+ */
+export async function submitFromPurchaseList(app: AppPage, goodsNames: string[], shot: string) {
+  const { page } = app;
+  await button(page, '进货单').click();
+  await page.waitForURL(/\/Cart$/);
+  const count = await selectOnly(app, goodsNames);
   await screenshot(page, `${shot}-3-purchase-list`);
   await button(page, `提交订单 (${count})`).click();
   await button(page, `${goodsNames[0]}选择收件人`).first().waitFor();
@@ -263,7 +273,11 @@ export async function payNow(app: AppPage): Promise<SubmittedOrder[]> {
   await page.getByText('账单支付', { exact: true }).first().waitFor();
   const bills = await log.waitFor('/mall/goodsOrder/getList', () => true, { since });
   assert.deepEqual(bills.body, { status: null, orderIds: orders.map((o) => o.orderId) });
-  assert.equal(log.count('/mall/goodsOrder/submitOrderSettlement'), 1, 'the order went more than once');
+  assert.equal(
+    log.calls.slice(since).filter((c) => c.path === '/mall/goodsOrder/submitOrderSettlement').length,
+    1,
+    'the order went more than once',
+  );
   await button(page, '订单1结算').waitFor();
   return orders;
 }
