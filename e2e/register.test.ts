@@ -237,7 +237,11 @@ describe('About, the version history and feedback', () => {
       await page.goBack();
 
       await button(page, '意见反馈').click();
-      await page.getByRole('checkbox', { name: '产品建议:  用得不爽，我有建议' }).click();
+      const kind = page.getByRole('checkbox', { name: '产品建议:  用得不爽，我有建议' });
+      assert.equal(await kind.getAttribute('aria-checked'), 'false');
+      await kind.click();
+      // The browser is told the box is ticked.
+      assert.equal(await kind.getAttribute('aria-checked'), 'true');
       await field(page, '请输入不少于10个字的描述').fill('希望进货单能按店铺分组显示');
       await text(page, '13/240').waitFor();
       await screenshot(page, 'feedback-1-filled');

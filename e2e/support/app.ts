@@ -135,7 +135,8 @@ export class CallLog {
       }
     });
     page.on('response', (response) => {
-      void this.record(response);
+      // A response read after its page has closed is no call of the scenario any more.
+      this.record(response).catch(() => undefined);
     });
   }
 

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { IconFont } from '../../kit/src/controls/Icons';
+import { Icons } from '../../src/app/config/Icons';
+import { glyphMap } from '../icons/build-font';
+
 const ROOT = path.resolve(__dirname, '../..');
 
 type SelectionIcon = {
@@ -19,10 +23,20 @@ type Selection = {
   };
 };
 
-const readSet = (file: string): Selection => JSON.parse(readFileSync(path.join(ROOT, file), 'utf8'));
+const readJson = <T>(file: string): T => JSON.parse(readFileSync(path.join(ROOT, file), 'utf8'));
 const sets = {
-  app: readSet('src/assets/fonts/selection.json'),
-  kit: readSet('kit/src/assets/fonts/selection.json'),
+  app: readJson<Selection>('src/assets/fonts/selection.json'),
+  kit: readJson<Selection>('kit/src/assets/fonts/selection.json'),
+};
+/** The compact maps the glyph components are built on. */
+const maps = {
+  app: readJson<Record<string, number>>('src/assets/fonts/glyphMap.json'),
+  kit: readJson<Record<string, number>>('kit/src/assets/fonts/glyphMap.json'),
+};
+/** What each glyph component draws: name → code point. */
+const drawn = {
+  app: Icons.getRawGlyphMap() as Record<string, number>,
+  kit: IconFont.getRawGlyphMap() as Record<string, number>,
 };
 
 // The numbered heads of both sets, as the app and the kit have always had them.
@@ -142,6 +156,20 @@ describe.each([
         !/^M[\d.\-]/.test(i.icon.paths[0]),
     );
     expect(odd.map((i) => i.properties.name)).toEqual([]);
+  });
+});
+
+describe.each(['app', 'kit'] as const)('the compact %s map', (set) => {
+  it('gives every name of the selection its code point, in order, and names nothing else', () => {
+    expect(Object.entries(maps[set])).toEqual(entries(sets[set]));
+  });
+
+  it('is what the glyph component draws from', () => {
+    expect(drawn[set]).toEqual(maps[set]);
+  });
+
+  it('is the map the icon build writes from the glyph table', () => {
+    expect(maps[set]).toEqual(glyphMap(set));
   });
 });
 

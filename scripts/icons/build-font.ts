@@ -3,8 +3,11 @@
  *
  *   npx tsx scripts/icons/build-font.ts
  *
- * Writes kit/src/assets/fonts/qnt.ttf (the one font file), kit/src/assets/fonts/selection.json (the
- * kit set) and src/assets/fonts/selection.json (the app set). The same inputs give the same bytes.
+ * Writes kit/src/assets/fonts/qnt.ttf (the one font file) and, for the kit set and the app set, an
+ * IcoMoon selection description (selection.json, for the IcoMoon app and the checks of the sets) and the
+ * compact name → code point map that the glyph components are built on (glyphMap.json): the
+ * components need nothing else of a selection, whose outlines would only weigh on the bundle. The same
+ * inputs give the same bytes.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,9 +28,10 @@ const DESCENT = (EM * BASELINE_PERCENT) / 100;
 /** Fixed stamp for the font's created and modified dates (2024-01-01T00:00:00Z), so builds repeat. */
 const FONT_TIMESTAMP = 1704067200;
 
-const OUTPUTS: Record<GlyphSetName, string> = {
-  app: path.join(ROOT, 'src/assets/fonts/selection.json'),
-  kit: path.join(ROOT, 'kit/src/assets/fonts/selection.json'),
+/** The folder of each set's files. */
+const SET_FOLDERS: Record<GlyphSetName, string> = {
+  app: path.join(ROOT, 'src/assets/fonts'),
+  kit: path.join(ROOT, 'kit/src/assets/fonts'),
 };
 const TTF_OUTPUT = path.join(ROOT, 'kit/src/assets/fonts/qnt.ttf');
 /** The outlines' licence travels with the font. */
@@ -130,6 +134,11 @@ async function buildSvgFont(paths: Map<GlyphName, string>): Promise<string> {
   return chunks.join('');
 }
 
+/** The glyph map of one set: each name with its code point, in the set's order. */
+export function glyphMap(set: GlyphSetName): Record<string, number> {
+  return Object.fromEntries(GLYPH_SETS[set].map((name) => [name, GLYPHS[name].code]));
+}
+
 /** An IcoMoon "selection" description of one set, as `createIconSetFromIcoMoon` reads it. */
 function selection(set: GlyphSetName, paths: Map<GlyphName, string>) {
   return {
@@ -200,16 +209,21 @@ async function main() {
   writeFileSync(TTF_OUTPUT, Buffer.from(ttf.buffer));
   writeFileSync(LICENSE_OUTPUT, readFileSync(LUCIDE_LICENSE));
 
-  for (const set of Object.keys(OUTPUTS) as GlyphSetName[]) {
-    mkdirSync(path.dirname(OUTPUTS[set]), { recursive: true });
-    writeFileSync(OUTPUTS[set], `${JSON.stringify(selection(set, paths), null, 2)}\n`);
+  for (const set of Object.keys(SET_FOLDERS) as GlyphSetName[]) {
+    const folder = SET_FOLDERS[set];
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, 'selection.json'), `${JSON.stringify(selection(set, paths), null, 2)}\n`);
+    writeFileSync(path.join(folder, 'glyphMap.json'), `${JSON.stringify(glyphMap(set))}\n`);
   }
   console.log(
     `qnt.ttf: ${names.length} glyphs; app set ${GLYPH_SETS.app.length}, kit set ${GLYPH_SETS.kit.length}`,
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run as a script, not when a test reads the maps.
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

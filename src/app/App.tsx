@@ -8,6 +8,7 @@ import { APP, Colors } from './config';
 import { PhoneFrame } from './PhoneFrame';
 import { RouterView } from './router/RouterView';
 import { hideSplash } from './splash';
+import { afterFirstRow } from './startup/afterFirstRow';
 import { StatusBarLayer } from './StatusBarLayer';
 import type { AppStore } from './store';
 import { getVersionCode } from './utils';
@@ -24,8 +25,9 @@ export function App({ store }: { store: AppStore }) {
   }, []);
 
   useEffect(() => {
-    // Once per start; the prompt, if any, is shown through the overlay host.
-    void getVersionCode().then((build) => Update(versionServiceAddress, build));
+    // Once per start, after the home tab's first shops; the prompt, if any, is shown through the
+    // overlay host.
+    afterFirstRow(() => void getVersionCode().then((build) => Update(versionServiceAddress, build)));
   }, []);
 
   return (

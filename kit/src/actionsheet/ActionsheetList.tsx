@@ -94,7 +94,7 @@ export function ListBody({
               key={choiceKey(item.value)}
               accessibilityRole="button"
               accessibilityLabel={String(item.label)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
               style={styles.row}
               onPress={() => onSelect(item.value, item, index)}

@@ -145,7 +145,7 @@ export function Cell({
     <Touchable
       accessibilityRole="button"
       accessibilityLabel={textLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onClick}
     >

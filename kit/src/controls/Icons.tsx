@@ -1,13 +1,13 @@
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import selection from '../assets/fonts/selection.json';
+import glyphMap from '../assets/fonts/glyphMap.json';
 import { Touchable } from '../components/Touchable';
 import { QNT_FONT, QNT_FONT_FAMILY } from './iconFont';
 
-/** The kit's glyphs, drawn from the shared "qnt" font. */
-export const IconFont = createIconSetFromIcoMoon(selection, QNT_FONT_FAMILY, QNT_FONT);
+/** The kit's glyphs, drawn from the shared "qnt" font; the map (name → code point) comes from the icon build. */
+export const IconFont = createIconSet(glyphMap as Record<string, number>, QNT_FONT_FAMILY, QNT_FONT);
 
 export type IconsProps = {
   name: string;

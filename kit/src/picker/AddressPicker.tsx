@@ -75,7 +75,7 @@ function Column({
             key={`${row.id}-${row.name}`}
             accessibilityRole="button"
             accessibilityLabel={row.name}
-            accessibilityState={{ selected: ticked }}
+            aria-selected={ticked}
             style={styles.row}
             onPress={() => onChoose(row)}
           >
@@ -212,7 +212,8 @@ export function AddressPicker({
             key={`${level}-${tab.name}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.name}
-            accessibilityState={{ selected: tab.current, disabled: tab.current }}
+            aria-selected={tab.current}
+            aria-disabled={tab.current}
             disabled={tab.current}
             style={styles.tab}
             onPress={() => changePath(path.slice(0, level))}

@@ -94,7 +94,7 @@ export function CountDown({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !pressable }}
+      aria-disabled={!pressable}
       disabled={!pressable}
       onPress={() => {
         if (!pressable || countingRef.current) return;

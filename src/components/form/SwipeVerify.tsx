@@ -166,7 +166,7 @@ export function SwipeVerify({ onVerify, style }: SwipeVerifyProps) {
           accessibilityRole="adjustable"
           accessibilityLabel="滑块"
           accessibilityHint="拖动到最右边完成验证"
-          accessibilityState={{ disabled: verified }}
+          aria-disabled={verified}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={knobPercent(position, SWIPE_TRAVEL)}

@@ -32,7 +32,7 @@ function Control({ label, onPress, sort, active = false }: ControlProps) {
       activeOpacity={TouchStyle.activeOpacity}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={sort === undefined ? { selected: active } : undefined}
+      aria-selected={sort === undefined ? active : undefined}
       accessibilityValue={sort === undefined ? undefined : { text: SORT_NAMES[sort] }}
       onPress={onPress}
       style={styles.control}

@@ -98,7 +98,7 @@ export function QuantityStepper({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`减少${label}`}
-        accessibilityState={{ disabled: disable }}
+        aria-disabled={disable}
         disabled={disable}
         onPress={() => apply(minus(shown, bounds))}
         style={styles.button}
@@ -118,7 +118,7 @@ export function QuantityStepper({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`增加${label}`}
-        accessibilityState={{ disabled: disable }}
+        aria-disabled={disable}
         disabled={disable}
         onPress={() => apply(plus(shown, bounds))}
         style={[styles.button, plusDimmed && styles.dimmed]}

@@ -39,7 +39,7 @@ export function ResendMail({ resend }: ResendMailProps) {
       <Text
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={disabled ? undefined : send.send}
         suppressHighlighting

@@ -198,7 +198,7 @@ export function CantactEdit({ navigation, route }: ScreenProps<'CantactEdit'>) {
           style={[headerRightButton, styles.save]}
           accessibilityRole="button"
           accessibilityLabel="保存"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           onPress={busy ? undefined : save.send}
         >
           保存

@@ -8,10 +8,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { APP, TouchStyle } from '../../app/config';
+import { TouchStyle } from '../../app/config';
+import { LeadPicture } from '../../app/startup/leadPicture';
 import { setUnit, WINDOWS } from '../../app/utils';
 import { FastImage } from '../../components';
 import { AUTOPLAY_INTERVAL, nextSlide, slideAt } from './bannerPaging';
+import { BANNER_PICTURE_WIDTH, bannerPicture } from './homeRules';
 
 export type BannerCarouselProps = {
   /** Picture paths below the image host, in the order shown. */
@@ -22,6 +24,11 @@ export type BannerCarouselProps = {
   fullWidthHeight?: number;
   /** Makes the slides pressable. */
   onPressSlide?: (index: number) => void;
+  /**
+   * The first slide is the largest picture of the app's first screen (the mall home): fetched before
+   * other pictures. Applies to the rounded look only.
+   */
+  leadsStart?: boolean;
 };
 
 const SLIDE_WIDTH = WINDOWS.width;
@@ -32,7 +39,13 @@ const HEIGHT = setUnit(279);
  * starts over after the last slide, with dots for the slides. Build a new one when the number of
  * banners changes.
  */
-export function BannerCarousel({ banners, playing, fullWidthHeight, onPressSlide }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners,
+  playing,
+  fullWidthHeight,
+  onPressSlide,
+  leadsStart = false,
+}: BannerCarouselProps) {
   const count = banners.length;
   const [index, setIndex] = useState(0);
   // Counts autoplay steps, so that a step whose scroll did not move the strip still schedules the next.
@@ -86,14 +99,17 @@ export function BannerCarousel({ banners, playing, fullWidthHeight, onPressSlide
         accessibilityLabel="轮播图"
       >
         {banners.map((path, i) => {
-          const picture = (
-            <FastImage
-              source={{ uri: `${APP.IMG_URL}${path}` }}
-              style={fullWidth ? [styles.fullPicture, sized] : styles.picture}
-              resizeMode={fullWidth ? 'stretch' : 'cover'}
-              accessibilityLabel={`轮播图${i + 1}`}
-            />
-          );
+          const picture =
+            leadsStart && !fullWidth && i === 0 ? (
+              <LeadPicture uri={bannerPicture(path)} style={styles.picture} accessibilityLabel="轮播图1" />
+            ) : (
+              <FastImage
+                source={{ uri: bannerPicture(path) }}
+                style={fullWidth ? [styles.fullPicture, sized] : styles.picture}
+                resizeMode={fullWidth ? 'stretch' : 'cover'}
+                accessibilityLabel={`轮播图${i + 1}`}
+              />
+            );
           return onPressSlide ? (
             <TouchableOpacity
               key={`${i}-${path}`}
@@ -126,7 +142,7 @@ export function BannerCarousel({ banners, playing, fullWidthHeight, onPressSlide
 const styles = StyleSheet.create({
   carousel: { height: HEIGHT, marginBottom: setUnit(25) },
   slide: { width: SLIDE_WIDTH, height: HEIGHT, alignItems: 'center' },
-  picture: { width: setUnit(700), height: HEIGHT, borderRadius: setUnit(16) },
+  picture: { width: BANNER_PICTURE_WIDTH, height: HEIGHT, borderRadius: setUnit(16) },
   fullPicture: { width: SLIDE_WIDTH },
   dots: {
     position: 'absolute',

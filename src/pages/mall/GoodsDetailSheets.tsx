@@ -46,7 +46,8 @@ export function SpecSheet(props: SpecSheetProps) {
                   key={value.name}
                   accessibilityRole="button"
                   accessibilityLabel={value.name}
-                  accessibilityState={{ selected: value.marked, disabled: !value.enabled }}
+                  aria-selected={value.marked}
+                  aria-disabled={!value.enabled}
                   onPress={() => {
                     if (value.enabled) onChoose(groupIndex, value.name);
                   }}

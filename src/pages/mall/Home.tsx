@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../app/config';
 import { useScreenLoad } from '../../app/hooks';
 import { restoreSession } from '../../app/session/restoreSession';
+import { firstRowShown } from '../../app/startup/afterFirstRow';
+import { BANNERS_KEY, earlyBanners, earlyShopPage, shopPageKey } from '../../app/startup/homeRequests';
 import { userEffects } from '../../app/store/effects';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { showFailure } from '../../app/utils';
@@ -17,14 +19,16 @@ import { BannerCarousel } from './BannerCarousel';
 import { HomeHeader } from './HomeHeader';
 import { PULL_DOWN_HOLD, reloadModeFor, SHOP_PAGE_SIZE, shopKey, splitBanners } from './homeRules';
 
-/** The banner paths of the mall, in order. */
+/** The banner paths of the mall, in order; the first time from the request sent at start-up. */
 async function loadBanners(): Promise<string[]> {
-  return splitBanners((await getMallBanners())?.indexBanner);
+  return splitBanners((await earlyBanners.take(BANNERS_KEY, getMallBanners))?.indexBanner);
 }
 
+/** A page of shops; the first page the first time from the request sent at start-up. */
 async function loadShops({ page, limit }: PageRequest): Promise<ShopRecord[]> {
+  const query = { current: page, size: limit };
   try {
-    return recordsOf(await getMallShopPage({ current: page, size: limit }));
+    return recordsOf(await earlyShopPage.take(shopPageKey(query), () => getMallShopPage(query)));
   } catch (failure) {
     showFailure(failure);
     throw failure;
@@ -48,6 +52,8 @@ export function Home() {
   const banners = bannerLoad.data ?? NO_BANNERS;
   const showBanners = bannerLoad.reload;
   const [shops, setShops] = useState<ShopRecord[]>([]);
+  // Whether a first page has answered (with shops or without): start-up work waits for that.
+  const [answered, setAnswered] = useState(false);
   const [pulling, setPulling] = useState(false);
   const list = useRef<FetchListHandle>(null);
   const shownRows = useRef(0);
@@ -64,6 +70,10 @@ export function Home() {
     if (userInfo) void dispatch(userEffects.getMsgData(vid));
     list.current?.fetch(reloadModeFor(shownRows.current));
   }, [userInfo, vid, dispatch]);
+
+  useEffect(() => {
+    if (answered) firstRowShown();
+  }, [answered]);
 
   useEffect(
     () => () => {
@@ -87,6 +97,7 @@ export function Home() {
   const onRows = useCallback((rows: ShopRecord[]) => {
     shownRows.current = rows.length;
     setShops(rows);
+    setAnswered(true);
   }, []);
 
   return (
@@ -100,7 +111,9 @@ export function Home() {
         onChange={onRows}
         renderItem={renderShop}
         keyExtractor={shopKey}
-        ListHeaderComponent={<BannerCarousel key={banners.length} banners={banners} playing={focused} />}
+        ListHeaderComponent={
+          <BannerCarousel key={banners.length} banners={banners} playing={focused} leadsStart />
+        }
         ListEmptyComponent={<Empty style={styles.empty} />}
         refreshControl={
           <RefreshControl

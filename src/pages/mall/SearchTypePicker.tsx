@@ -32,7 +32,7 @@ export function SearchTypePicker<V>({ list, value, onChange }: SearchTypePickerP
         accessibilityRole="button"
         accessibilityLabel="搜索类型"
         accessibilityValue={{ text: label }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.head}
       >
@@ -59,7 +59,7 @@ export function SearchTypePicker<V>({ list, value, onChange }: SearchTypePickerP
               activeOpacity={TouchStyle.activeOpacity}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
-              accessibilityState={{ selected: entry.value === value }}
+              aria-selected={entry.value === value}
               onPress={() => choose(entry)}
               style={styles.entry}
             >

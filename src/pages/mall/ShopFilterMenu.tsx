@@ -52,7 +52,7 @@ export function ShopFilterMenu<V>({ list, onChange, initial = 0 }: ShopFilterMen
         accessibilityRole="button"
         accessibilityLabel="店铺筛选"
         accessibilityValue={{ text: label }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((shown) => !shown)}
         style={styles.head}
       >
@@ -74,7 +74,7 @@ export function ShopFilterMenu<V>({ list, onChange, initial = 0 }: ShopFilterMen
                 activeOpacity={TouchStyle.activeOpacity}
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}
-                accessibilityState={{ selected: index === chosen }}
+                aria-selected={index === chosen}
                 onPress={() => choose(entry, index)}
                 style={styles.entry}
               >

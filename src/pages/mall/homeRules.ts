@@ -1,5 +1,7 @@
 // The rules of the home tab, apart from its drawing.
 
+import { APP } from '../../app/config/app';
+import { setUnit } from '../../app/utils/app';
 import type { FetchMode } from '../../components/fetchList/fetchListState';
 import type { ShopRecord } from '../../services/types';
 
@@ -17,6 +19,12 @@ export function splitBanners(indexBanner: unknown): string[] {
   const text = typeof indexBanner === 'string' ? indexBanner : '';
   return text.split(',').filter((path) => path !== '');
 }
+
+/** The address of a banner's picture on the image host. */
+export const bannerPicture = (path: string): string => `${APP.IMG_URL}${path}`;
+
+/** How wide a banner's picture is drawn (the image host is asked for no more). */
+export const BANNER_PICTURE_WIDTH = setUnit(700);
 
 /** After a change of buyer: reload under the pull-down indicator when rows are shown, else a first load. */
 export function reloadModeFor(rowCount: number): FetchMode {

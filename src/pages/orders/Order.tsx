@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { LuList, ModalManager, Toast } from 'kit';
+import { LuList, Toast } from 'kit';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { orderKey } from './orderPages';
 import { ORDER_TABS, tabIndexFor, type OrderAction } from './orderRules';
 import { OrderTabBar } from './OrderTabBar';
 import { useOrderPages } from './useOrderPages';
+import { askCancel, askDelete, showRejection } from './orderDialogs';
 
 const TAB_LABELS = ORDER_TABS.map((tab) => tab.label);
 const ALL_TABS = ORDER_TABS.map((_, index) => index);
@@ -76,33 +77,12 @@ export function Order({ route, navigation }: ScreenProps<'Order'>) {
     if (orderId === undefined) return;
     switch (action.kind) {
       case 'delete':
-        ModalManager.alert({
-          title: '删除订单',
-          content: '是否删除该笔订单？',
-          button: [
-            { text: '暂不删除', style: 'cancel' },
-            {
-              text: '立即删除',
-              style: 'ok',
-              onPress: () => request.send(order, 'delete', () => deleteOrder({ orderId }), '删除成功'),
-            },
-          ],
-        });
+        askDelete(() => request.send(order, 'delete', () => deleteOrder({ orderId }), '删除成功'));
         return;
       case 'cancel':
-        ModalManager.alert({
-          title: '取消订单',
-          content: '订单取消后将无法恢复',
-          button: [
-            { text: '暂不取消', style: 'cancel' },
-            {
-              text: '确认取消',
-              style: 'ok',
-              onPress: () =>
-                request.send(order, 'cancel', () => closeOrder({ orderId, closedType: 10 }), '取消成功'),
-            },
-          ],
-        });
+        askCancel(() =>
+          request.send(order, 'cancel', () => closeOrder({ orderId, closedType: 10 }), '取消成功'),
+        );
         return;
       case 'confirm':
         request.send(
@@ -116,7 +96,7 @@ export function Order({ route, navigation }: ScreenProps<'Order'>) {
         settleStep.settle(orderId);
         return;
       case 'rejected':
-        ModalManager.alert({ title: null, content: order.settleRejectReason ?? '' });
+        showRejection(order);
         return;
       case 'approving':
         return;

@@ -1,4 +1,4 @@
-import { Button, Divider, ModalManager, Toast } from 'kit';
+import { Button, Divider, Toast } from 'kit';
 import React, { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import {
   type OrderAction,
 } from './orderRules';
 import { useCloseCountdown } from './useCloseCountdown';
+import { askCancel, askDelete, showRejection } from './orderDialogs';
 
 type Loaded = { detail: OrderDetailRecord; receivers: ReceiverRecord[]; minutesLeft: number };
 
@@ -143,39 +144,18 @@ export function OrderDetail({ route, navigation }: ScreenProps<'OrderDetail'>) {
   const onAction = (action: OrderAction) => {
     switch (action.kind) {
       case 'delete':
-        ModalManager.alert({
-          title: '删除订单',
-          content: '是否删除该笔订单？',
-          button: [
-            { text: '暂不删除', style: 'cancel' },
-            {
-              text: '立即删除',
-              style: 'ok',
-              onPress: () =>
-                request.send(
-                  () => deleteOrder(orderId),
-                  () => {
-                    Toast.info('删除成功');
-                    navigation.goBack();
-                  },
-                ),
+        askDelete(() =>
+          request.send(
+            () => deleteOrder(orderId),
+            () => {
+              Toast.info('删除成功');
+              navigation.goBack();
             },
-          ],
-        });
+          ),
+        );
         return;
       case 'cancel':
-        ModalManager.alert({
-          title: '取消订单',
-          content: '订单取消后将无法恢复',
-          button: [
-            { text: '暂不取消', style: 'cancel' },
-            {
-              text: '确认取消',
-              style: 'ok',
-              onPress: () => request.send(() => cancelOrder(orderId), reload),
-            },
-          ],
-        });
+        askCancel(() => request.send(() => cancelOrder(orderId), reload));
         return;
       case 'confirm':
         request.send(
@@ -190,7 +170,7 @@ export function OrderDetail({ route, navigation }: ScreenProps<'OrderDetail'>) {
         settleStep.settle(orderId);
         return;
       case 'rejected':
-        ModalManager.alert({ title: null, content: order.settleRejectReason ?? '' });
+        showRejection(order);
         return;
       case 'approving':
         return;
