@@ -94,6 +94,8 @@ type Road = AppPage & {
   orders: { sms?: UnpaidOrder; card?: UnpaidOrder; shipped?: { orderId: number; orderNo: string } };
   /** Unpaid orders on the gateway before a submission. */
   unpaidBefore?: number;
+  /** Payments the page had sent before a payment. */
+  paysSent?: number;
 };
 
 /**
@@ -274,6 +276,8 @@ function listAskedAgain(road: Road): void {
     'the list was not asked for again',
   );
 }
+
+const sentPayments = (road: Road) => road.log.sent.filter((s) => s === 'POST /acct/payKjt/transPay').length;
 
 const unpaidCount = async (road: Road) => (await ordersOf(road.gateway, road.auth, 0)).total;
 
@@ -821,8 +825,22 @@ const CASHIER: Station = {
       },
     },
     {
+      // The question comes first and the failed load's alert over it; once the buyer has closed the
+      // alert and answered "没有支付", the cashier loads again and tells the failure again.
       kind: 'non-json',
-      sees: [QUESTION, { alert: '未知原因', title: '错误' }, { screen: '收款方：获取中' }],
+      sees: [
+        QUESTION,
+        { alert: '未知原因', title: '错误' },
+        { alert: '未知原因', title: '错误' },
+        { screen: '收款方：获取中' },
+      ],
+      act: async (road) => {
+        await road.page.getByRole('link', { name: '返回', exact: true }).click();
+        const failed = road.page.getByRole('dialog').filter({ hasText: '未知原因' });
+        await failed.getByRole('button', { name: '确定', exact: true }).click();
+        await failed.waitFor({ state: 'detached' });
+        await button(road.page, '没有支付').click();
+      },
     },
   ],
 };
@@ -873,7 +891,7 @@ const RESULT: Station = {
     {
       // The polling stops; the screen says the payment is being processed, and no more.
       kind: 'http-500',
-      sees: [NOTICE, { screen: '交易处理中' }],
+      sees: [QUESTION, NOTICE, { screen: '交易处理中' }],
     },
   ],
 };
@@ -1000,7 +1018,8 @@ const SMS: Station = {
       kind: 'http-500',
       sees: [NOTICE],
       then: async (road) => {
-        assert.equal(await road.page.getByText('输入短信验证码', { exact: true }).count(), 0);
+        // The sheet closed as the code was sent; it leaves the page once it has slid out.
+        await road.page.getByText('输入短信验证码', { exact: true }).waitFor({ state: 'detached' });
         assert.equal(await statusOnGateway(road.gateway, BUYER, road.flow!.accountFlowSettleId), 0);
       },
     },
@@ -1027,20 +1046,30 @@ const CARD: Station = {
       'the refused second payment',
     );
     await closeDialogs(road.page);
-    assert.deepEqual(
-      (await paymentsTaken(road, road.flow!.accountFlowSettleId)).map((p) => p.outcome),
-      ['ok', 'fail'],
+    const orders = (await paymentsTaken(road, road.flow!.accountFlowSettleId)).filter(
+      (p) => p.step === 'order',
     );
+    assert.equal(orders.filter((p) => p.outcome === 'ok').length, 1);
+    assert.equal(orders.at(-1)?.outcome, 'fail');
   },
   cells: [
     {
-      // Handed to the provider, the answer lost.
+      // Handed to the provider, the answer lost. The page sends the payment once; the browser
+      // sends it again by itself over its other kept-alive connections as each is dropped, and the
+      // gateway refuses every one after the first.
       kind: 'drop-after',
       sees: [NOTICE],
+      act: async (road) => {
+        road.paysSent = sentPayments(road);
+        await chooseCard(road.page, '交通银行');
+      },
       then: async (road) => {
-        assert.deepEqual(await paymentsTaken(road, road.flow!.accountFlowSettleId), [
-          { step: 'order', outcome: 'ok' },
-        ]);
+        assert.equal(sentPayments(road), road.paysSent! + 1, 'the page sent the payment again');
+        const taken = await paymentsTaken(road, road.flow!.accountFlowSettleId);
+        assert.deepEqual(
+          taken.filter((p) => p.step === 'order' && p.outcome === 'ok'),
+          [{ step: 'order', outcome: 'ok' }],
+        );
       },
     },
   ],

@@ -130,9 +130,10 @@ export async function noShortMessage(page: Page, texts: string[]): Promise<void>
   );
 }
 
-// Runs in the page: nothing turning in view. A stopped activity indicator stays in the page with its
-// drawing faded out; the kit's own spinner is there only while it turns.
-const AT_REST = `(() => {
+// Runs in the page: what is turning in view, described (none when at rest). A stopped activity
+// indicator stays in the page with its drawing hidden and its animation paused; the kit's own
+// spinner is there only while it turns.
+const TURNING = `(() => {
   const visible = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -142,13 +143,23 @@ const AT_REST = `(() => {
     }
     return true;
   };
-  const turning = (el) =>
-    visible(el) && el.firstElementChild !== null && Number(getComputedStyle(el.firstElementChild).opacity) > 0;
-  const spinning = [...document.querySelectorAll('[role="progressbar"]')].some(turning);
-  const footer = [...document.querySelectorAll('div')].some(
-    (d) => d.textContent === '加载中...' && d.children.length === 0 && visible(d),
-  );
-  return !spinning && !footer;
+  const turning = (el) => {
+    const drawing = el.firstElementChild;
+    if (!visible(el) || drawing === null) return false;
+    const style = getComputedStyle(drawing);
+    return style.visibility !== 'hidden' && style.animationPlayState !== 'paused' && Number(style.opacity) > 0;
+  };
+  const where = (el) => {
+    const box = el.getBoundingClientRect();
+    return Math.round(box.x) + ',' + Math.round(box.y) + ' ' + box.width + 'x' + box.height;
+  };
+  const spinners = [...document.querySelectorAll('[role="progressbar"]')]
+    .filter(turning)
+    .map((el) => 'spinner ' + (el.getAttribute('aria-label') ?? '') + ' at ' + where(el));
+  const footers = [...document.querySelectorAll('div')]
+    .filter((d) => d.textContent === '加载中...' && d.children.length === 0 && visible(d))
+    .map((d) => '"加载中..." at ' + where(d));
+  return [...spinners, ...footers];
 })()`;
 
 /**
@@ -158,9 +169,10 @@ const AT_REST = `(() => {
  */
 export async function atRest(page: Page, where: string): Promise<void> {
   try {
-    await page.waitForFunction(AT_REST, undefined, { timeout: 10_000 });
-  } catch (error) {
-    throw new Error(`${where}: a spinner or loading overlay was left on screen (${String(error)})`);
+    await page.waitForFunction(`${TURNING}.length === 0`, undefined, { timeout: 10_000 });
+  } catch {
+    const turning = await page.evaluate(TURNING).catch((error: unknown) => String(error));
+    throw new Error(`${where}: a spinner or loading overlay was left on screen: ${JSON.stringify(turning)}`);
   }
   const drawn = await page.evaluate(`(document.getElementById('root')?.innerText ?? '').trim().length`);
   assert.ok(Number(drawn) > 0, `${where}: the app drew nothing (a crash unmounted it)`);
