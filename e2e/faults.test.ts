@@ -2,6 +2,8 @@
 // each cell walked by the same steps (arrive, break the call, act, what the buyer sees, the page at
 // rest and without errors, what the gateway holds, mend the call, the way the screen comes back).
 import assert from 'node:assert/strict';
+import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test, type TestContext } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -60,9 +62,16 @@ import {
   type UnpaidOrder,
 } from './support/road';
 
+/**
+ * Each cell's record for the fault matrix (git-ignored): what the buyer was shown, and what the
+ * gateway held for the buyer once the fault had done its work.
+ */
+const MATRIX_FILE = path.resolve(__dirname, '../.artifacts/faults-matrix.jsonl');
+
 let browser: Browser;
 
 before(async () => {
+  rmSync(MATRIX_FILE, { force: true });
   browser = await launchBrowser();
 });
 
@@ -202,8 +211,10 @@ async function walkCell(road: Road, station: Station, cell: Cell): Promise<void>
   await screenshot(road.page, `faults-${station.name}-${cell.kind}`);
   road.problems.assertNone(where);
   await cell.then?.(road);
+  const shown = road.feedback.since(mark);
   await closeDialogs(road.page);
   await mendCalls(road.gateway);
+  await recordCell(road, where, shown);
   await (cell.recover ?? station.recover)(road);
   await atRest(road.page, `${where}: recovered`);
   road.problems.assertNone(`${where}: recovered`);
@@ -281,8 +292,10 @@ const sentPayments = (road: Road) => road.log.sent.filter((s) => s === 'POST /ac
 
 const unpaidCount = async (road: Road) => (await ordersOf(road.gateway, road.auth, 0)).total;
 
-/** The payments of a settlement the gateway took over (audit trail of the payment calls). */
-async function paymentsTaken(road: Road, flowId: number): Promise<{ step: string; outcome: string }[]> {
+type PaymentStep = { flowId?: number; step: string; outcome: string };
+
+/** The payment calls the gateway took, oldest first (its audit trail). */
+async function paymentSteps(road: Road): Promise<PaymentStep[]> {
   const res = await fetch(`${road.gateway.url}/__dev/audit?limit=200`);
   const rows = (
     (await res.json()) as {
@@ -290,9 +303,38 @@ async function paymentsTaken(road: Road, flowId: number): Promise<{ step: string
     }
   ).data;
   return rows
-    .filter((r) => r.event === 'payment' && r.detail.accountFlowSettleId === flowId)
-    .map((r) => ({ step: r.detail.step ?? '', outcome: r.outcome }))
+    .filter((r) => r.event === 'payment')
+    .map((r) => ({ flowId: r.detail.accountFlowSettleId, step: r.detail.step ?? '', outcome: r.outcome }))
     .reverse();
+}
+
+/** The payments of a settlement the gateway took over. */
+async function paymentsTaken(road: Road, flowId: number): Promise<{ step: string; outcome: string }[]> {
+  return (await paymentSteps(road))
+    .filter((p) => p.flowId === flowId)
+    .map(({ step, outcome }) => ({ step, outcome }));
+}
+
+async function recordCell(road: Road, where: string, shown: Feedback[]): Promise<void> {
+  const lines = await cartOnGateway(road);
+  const payments = await paymentSteps(road);
+  const row = {
+    cell: where,
+    shown: shown.map((f) => `${f.kind}: ${f.title ? `${f.title} / ` : ''}${f.text}`),
+    purchaseList: {
+      lines: lines.length,
+      selected: lines.filter((l) => l.selected === 0).length,
+      pieces: lines.reduce((sum, l) => sum + Number(l.buyNum), 0),
+    },
+    orders: (await ordersOf(road.gateway, road.auth)).total,
+    unpaid: await unpaidCount(road),
+    payments: {
+      taken: payments.filter((p) => p.step === 'order' && p.outcome === 'ok').length,
+      refused: payments.filter((p) => p.step === 'order' && p.outcome !== 'ok').length,
+    },
+  };
+  mkdirSync(path.dirname(MATRIX_FILE), { recursive: true });
+  appendFileSync(MATRIX_FILE, `${JSON.stringify(row)}\n`);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -449,8 +491,11 @@ const SEARCH: Station = {
           { since },
         );
         const records = answerData<{ records: unknown[] }>(found).records;
-        // The late page has come back (or been given up) by now.
-        await late.response().catch(() => null);
+        // The late page has come back (or been given up) by now, and the list has drawn what it took.
+        await (await late.response().catch(() => null))?.finished();
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+        );
         assert.equal(
           await list.getByRole('button').count(),
           records.length,
@@ -599,9 +644,11 @@ const CART_PRESS: Station = {
     {
       // Five presses answered 401 together: one alert, one login screen, then the list as it was.
       kind: 'unauthorized',
-      delayMs: 800,
+      delayMs: 1500,
       sees: EXPIRED,
       act: async (road) => {
+        const since = road.log.mark();
+        const sent = road.log.sent.length;
         for (const box of [
           listedLine(road, 0),
           listedLine(road, 1),
@@ -611,6 +658,11 @@ const CART_PRESS: Station = {
           await box.click();
         }
         await checkbox(road.page, '全选').click();
+        // All five on their way before the first answer is back.
+        const presses = () => road.log.sent.slice(sent).filter((c) => c === `POST ${CART}`).length;
+        for (let i = 0; i < 50 && presses() < 5; i += 1) await road.page.waitForTimeout(20);
+        assert.equal(presses(), 5);
+        assert.equal(road.log.count(CART, (c) => road.log.calls.indexOf(c) >= since), 0);
         await road.page.waitForURL(/\/Login$/);
       },
       then: async (road) => {
