@@ -329,7 +329,7 @@ async function recordCell(road: Road, where: string, shown: Feedback[]): Promise
     orders: (await ordersOf(road.gateway, road.auth)).total,
     unpaid: await unpaidCount(road),
     payments: {
-      taken: payments.filter((p) => p.step === 'order' && p.outcome === 'ok').length,
+      handedOver: payments.filter((p) => p.step === 'order' && p.outcome === 'ok').length,
       refused: payments.filter((p) => p.step === 'order' && p.outcome !== 'ok').length,
     },
   };
@@ -662,7 +662,10 @@ const CART_PRESS: Station = {
         const presses = () => road.log.sent.slice(sent).filter((c) => c === `POST ${CART}`).length;
         for (let i = 0; i < 50 && presses() < 5; i += 1) await road.page.waitForTimeout(20);
         assert.equal(presses(), 5);
-        assert.equal(road.log.count(CART, (c) => road.log.calls.indexOf(c) >= since), 0);
+        assert.equal(
+          road.log.count(CART, (c) => road.log.calls.indexOf(c) >= since),
+          0,
+        );
         await road.page.waitForURL(/\/Login$/);
       },
       then: async (road) => {
