@@ -977,6 +977,29 @@ const ORDERS: Station = {
       then: async (road) => assert.equal(await orderCard(road.page, road.orders.sms!).count(), 0),
     },
     { kind: 'huge', sees: [], then: (road) => orderCard(road.page, road.orders.sms!).waitFor() },
+    {
+      // The four tabs' first pages answered 401 together: one alert, one login screen. The list
+      // tells its failures in alerts, and leaves an expired login to the client's own.
+      kind: 'unauthorized',
+      delayMs: 500,
+      sees: [EXPIRED[0]],
+      then: async (road) => {
+        await oneLoginScreen(road);
+        assert.equal(
+          road.log.count(
+            '/mall/goodsOrder/getGoodsOrderForMall',
+            (c) => (c.answer as { code?: number })?.code === 401,
+          ),
+          4,
+        );
+      },
+      // The login goes back to the order list, which loads on focus.
+      recover: async (road) => {
+        await logInAgain(road);
+        await road.page.waitForURL(/\/Order/);
+        await orderCard(road.page, road.orders.sms!).waitFor();
+      },
+    },
   ],
 };
 
