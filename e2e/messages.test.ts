@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import type { Gateway } from '../gateway/src/server';
 import {
   COMPANY_BUYER,
   gatewayCall,
@@ -13,9 +12,9 @@ import {
   personOf,
   startGateway,
   tab,
-  type Auth,
 } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
+import { badgeShows, unreadOnGateway } from './support/road';
 
 let browser: Browser;
 
@@ -35,35 +34,11 @@ type MessageRecord = {
   isRead: number;
 };
 
-async function unreadOnGateway(gateway: Gateway, auth: Auth, vid: number): Promise<number> {
-  const answer = await gatewayCall<{ msgCount: { unReadSystem: number } }>(
-    gateway,
-    'GET',
-    '/msg/msgBox/selectAllUnRead',
-    { auth, query: { vid } },
-  );
-  return answer.msgCount.unReadSystem;
-}
-
 /** A message time as the buyer reads it: local time, "YYYY-MM-DD hh:mm" on a 24-hour clock. */
 function shownTime(ms: number): string {
   const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-/**
- * Waits until the message tab's badge shows `count` (no badge for 0). The tab draws its icon twice,
- * focused and not, so every badge drawn in the tab must agree.
- */
-async function badgeShows(page: Page, count: number): Promise<void> {
-  const want = count > 0 ? JSON.stringify(String(count)) : 'null';
-  await page.waitForFunction(
-    `(() => { const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.endsWith('消息'));
-      if (!tab) return false;
-      const texts = [...tab.querySelectorAll('[data-testid="badge"]')].map((b) => b.textContent);
-      return ${want} === null ? texts.length === 0 : texts.length > 0 && texts.every((t) => t === ${want}); })()`,
-  );
 }
 
 describe('messages tab', () => {

@@ -3,19 +3,17 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { Gateway } from '../gateway/src/server';
 import {
   COMPANY_BUYER,
-  gatewayCall,
   loginFromMine,
   loginFromTest,
   openApp,
   personOf,
   startGateway,
   tab,
-  type Auth,
 } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
+import { orderCard, ORDERS, ordersOf, receiversOf, type OrderRecord as Order } from './support/road';
 
 let browser: Browser;
 
@@ -26,39 +24,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-type OrderLine = { goodsName: string };
-type Order = {
-  orderId: number;
-  orderNo: string;
-  status: number;
-  isClosed: number;
-  refundStatus: number;
-  settleStatus: number;
-  goodsOrderItems: OrderLine[];
-};
-type OrderPage = { records: Order[]; total: number };
-type Receiver = { receiverName: string; receiverPhone: string; goodsName: string; buyNum: number };
-
-const ORDERS = '/mall/goodsOrder/getGoodsOrderForMall';
-
-/** A first page of orders as the gateway gives it to the buyer. */
-function ordersOf(gateway: Gateway, auth: Auth, status?: number, page = 1): Promise<OrderPage> {
-  const query: Record<string, number> = { page, size: 10 };
-  if (status !== undefined) query.status = status;
-  return gatewayCall<OrderPage>(gateway, 'GET', ORDERS, { auth, query });
-}
-
-function receiversOf(gateway: Gateway, auth: Auth, orderId: number): Promise<Receiver[]> {
-  return gatewayCall<Receiver[]>(gateway, 'POST', '/mall/goodsOrderReceiver/orderAfter', {
-    auth,
-    body: { orderId },
-  });
-}
-
-/** The shown card of an order (the hidden tabs hold cards of their own). */
-const card = (page: Page, order: Order) =>
-  page.getByTestId(`order-card-${order.orderNo}`).filter({ visible: true });
 
 /** Waits until the tab bar's underline has glided under the tab with this label. */
 async function underlineUnder(page: Page, label: string): Promise<void> {
@@ -107,19 +72,22 @@ describe('orders', () => {
           assert.equal(tabsAsked[0].query.toString(), 'page=1&size=10');
           assert.equal(await tab(page, '待付款').getAttribute('aria-selected'), 'true');
           await underlineUnder(page, '待付款');
-          for (const o of unpaid.slice(0, 3)) await card(page, o).waitFor();
+          for (const o of unpaid.slice(0, 3)) await orderCard(page, o).waitFor();
           // The status tag's picture spans the whole tag, under all of its text.
-          const picture = await card(page, unpaid[0]).getByTestId('image-tag-1').boundingBox();
-          const tagBox = await card(page, unpaid[0]).getByTestId('image-tag-1').locator('..').boundingBox();
+          const picture = await orderCard(page, unpaid[0]).getByTestId('image-tag-1').boundingBox();
+          const tagBox = await orderCard(page, unpaid[0])
+            .getByTestId('image-tag-1')
+            .locator('..')
+            .boundingBox();
           assert.ok(picture && tagBox);
           assert.ok(Math.abs(picture.width - tagBox.width) < 1, `${picture.width} of ${tagBox.width}`);
-          await card(page, toCancel).getByRole('button', { name: '结算', exact: true }).waitFor();
+          await orderCard(page, toCancel).getByRole('button', { name: '结算', exact: true }).waitFor();
           await screenshot(page, 'orders-1-unpaid');
         },
       );
 
       await t.test('"取消" asks, closes the order and the tabs reload', async () => {
-        await card(page, toCancel).getByRole('button', { name: '取消', exact: true }).click();
+        await orderCard(page, toCancel).getByRole('button', { name: '取消', exact: true }).click();
         await page.getByText('订单取消后将无法恢复', { exact: true }).waitFor();
         await screenshot(page, 'orders-2-cancel-question');
         const since = log.mark();
@@ -128,7 +96,7 @@ describe('orders', () => {
         assert.deepEqual(close.body, { orderId: toCancel.orderId, closedType: 10 });
         await page.getByText('取消成功', { exact: true }).waitFor();
         await log.waitFor(ORDERS, (c) => c.query.get('status') === '0', { since });
-        await card(page, toCancel).waitFor({ state: 'detached' });
+        await orderCard(page, toCancel).waitFor({ state: 'detached' });
         const after = (await ordersOf(gateway, auth)).records.find((o) => o.orderId === toCancel.orderId);
         assert.equal(after?.isClosed, 1);
       });
@@ -136,11 +104,11 @@ describe('orders', () => {
       await t.test('"确认收货" on a shipped order acts at once', async () => {
         await tab(page, '待收货').click();
         const since = log.mark();
-        await card(page, toConfirm).getByRole('button', { name: '确认收货', exact: true }).click();
+        await orderCard(page, toConfirm).getByRole('button', { name: '确认收货', exact: true }).click();
         const receipt = await log.waitFor('/mall/goodsOrder/confirmReceipt', () => true, { since });
         assert.deepEqual(receipt.body, { orderIds: [toConfirm.orderId], signedType: 10 });
         await page.getByText('收货成功', { exact: true }).waitFor();
-        await card(page, toConfirm).waitFor({ state: 'detached' });
+        await orderCard(page, toConfirm).waitFor({ state: 'detached' });
         const done = (await ordersOf(gateway, auth, 30)).records.map((o) => o.orderId);
         assert.ok(done.includes(toConfirm.orderId));
         await screenshot(page, 'orders-3-received');
@@ -149,7 +117,7 @@ describe('orders', () => {
       await t.test('"删除" on the closed order removes it', async () => {
         await tab(page, '全部').click();
         await underlineUnder(page, '全部');
-        const closed = card(page, toCancel);
+        const closed = orderCard(page, toCancel);
         await closed.getByText('交易关闭', { exact: true }).waitFor();
         await screenshot(page, 'orders-4-closed');
         await closed.getByRole('button', { name: '删除', exact: true }).click();
@@ -180,14 +148,14 @@ describe('orders', () => {
         const second = await log.waitFor(ORDERS, (c) => c.query.get('page') === '2', { since });
         assert.equal(second.query.has('status'), false);
         const expected = (await ordersOf(gateway, auth, undefined, 2)).records;
-        await card(page, expected[expected.length - 1]).waitFor();
+        await orderCard(page, expected[expected.length - 1]).waitFor();
       });
 
       await t.test('an order with two receivers shows "查看详情", which lists both', async () => {
         await tab(page, '待收货').click();
         const receivers = await receiversOf(gateway, auth, twoReceivers.orderId);
         const since = log.mark();
-        await card(page, twoReceivers)
+        await orderCard(page, twoReceivers)
           .getByRole('button', { name: `订单${twoReceivers.orderNo}`, exact: true })
           .click();
         await page.waitForURL(/\/OrderDetail/);
@@ -224,7 +192,7 @@ describe('orders', () => {
     try {
       await loginFromMine(page, COMPANY_BUYER.account, person.name);
       await page.getByRole('button', { name: '未支付', exact: true }).click();
-      await card(page, unpaid)
+      await orderCard(page, unpaid)
         .getByRole('button', { name: `订单${unpaid.orderNo}`, exact: true })
         .click();
       const closing = await log.waitFor('/mall/goodsOrder/getOrderCloseTime');

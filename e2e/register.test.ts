@@ -20,6 +20,7 @@ import {
   type CallLog,
 } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
+import { logOut } from './support/road';
 
 let browser: Browser;
 
@@ -65,35 +66,6 @@ async function nameAtGateway(password: string): Promise<string> {
     query: { vid: login.user.vid },
   });
   return person.name;
-}
-
-/** From "我的" logged in: "设置", "退出登录", and the login on the home tab. */
-async function logOut(page: Page, log: CallLog, shot: string): Promise<void> {
-  await tab(page, '我的').click();
-  await button(page, '设置').click();
-  await button(page, '退出登录').waitFor();
-  await screenshot(page, `${shot}-settings`);
-  const since = log.mark();
-  await button(page, '退出登录').click();
-  const call = await log.waitFor('/user/sysLogin/deleteSessionid', () => true, { since });
-  answerData(call);
-  assert.ok(call.headers.authorization, 'the logout went without the login');
-  await field(page, '请输入手机号/用户账号/邮箱').waitFor();
-  await screenshot(page, `${shot}-logged-out`);
-
-  // The session is over at the gateway, and the page holds no trace of it.
-  await assert.rejects(
-    gatewayCall(gateway, 'GET', '/user/sysLogin/getMenu', {
-      auth: { Authorization: call.headers.authorization, Sessionid: call.headers.sessionid },
-      query: { productId: '100006' },
-    }),
-    /401/,
-  );
-  const stored = await page.evaluate(() => window.localStorage.getItem('_auth'));
-  assert.ok(
-    stored === null || JSON.parse(stored).data === null || JSON.parse(stored).data === 'null',
-    stored ?? '',
-  );
 }
 
 let gateway: Gateway;
@@ -170,7 +142,7 @@ describe('a new buyer', () => {
       });
 
       await t.test('logs out', async () => {
-        await logOut(page, log, 'register-9');
+        await logOut({ context, page, log }, gateway, 'register-9');
       });
 
       await t.test('recovers the password by phone with the CHANGEPASSWORD code', async () => {
@@ -207,7 +179,7 @@ describe('a new buyer', () => {
         await loginWithPassword(page, NEW_BUYER.phone, RESET_PASSWORD);
         await tab(page, '我的').click();
         await text(page, NEW_BUYER.newName).waitFor();
-        await logOut(page, log, 'register-12');
+        await logOut({ context, page, log }, gateway, 'register-12');
 
         // A reload finds no login to restore.
         const since = log.mark();

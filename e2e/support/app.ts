@@ -14,6 +14,8 @@ export const WEB_ROOT = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '../
 /** Demo buyers of the gateway stand-in; they all share this login password. */
 export const DEMO_PASSWORD = 'Demo1234';
 export const COMPANY_BUYER = { phone: '13800000001', account: '100000001' };
+/** The individual business: pays at the cashier without approval, by card without a password. */
+export const INDIVIDUAL_BUYER = { phone: '13800000002', account: '100000002' };
 export const PERSONAL_BUYER = { phone: '13800000003', account: '100000003' };
 
 /** The typed storage record of the accepted privacy consent, as the app writes it. */
@@ -24,11 +26,20 @@ export const CONSENT_RECORD = JSON.stringify({ type: 'boolean', data: '1' });
 export const UPDATE_CHECK_KEY = 'checkUpdateTime';
 const remindLaterRecord = () => JSON.stringify({ type: 'number', data: String(Date.now() + 86_400_000) });
 
-export type GatewayStart = { port?: number; dbFile?: string };
+export type GatewayStart = {
+  port?: number;
+  dbFile?: string;
+  /** How long a handed-over payment stays "processing" (the gateway's own default when absent). */
+  payDelayMs?: number;
+};
 
 /** A gateway stand-in serving the web build, on a free port and an empty database unless told otherwise. */
-export function startGateway({ port = 0, dbFile = ':memory:' }: GatewayStart = {}): Promise<Gateway> {
-  return createGateway({ port, dbFile, webRoot: WEB_ROOT, smsIntervalMs: 0 });
+export function startGateway({
+  port = 0,
+  dbFile = ':memory:',
+  payDelayMs,
+}: GatewayStart = {}): Promise<Gateway> {
+  return createGateway({ port, dbFile, webRoot: WEB_ROOT, smsIntervalMs: 0, payDelayMs });
 }
 
 /** A folder for a database file that must outlive one gateway process; removed by `dispose`. */

@@ -1,6 +1,6 @@
 export * from './app';
 export * from './format';
 export { Validator } from './validator';
-export { alertFailure, failureText, showFailure } from './failure';
+export { alertFailure, alertText, failureText, showFailure } from './failure';
 export { fen2yuan, fenToYuan, YUAN, YUAN_NARROW } from './money';
 export { isWebAddress } from './webAddress';

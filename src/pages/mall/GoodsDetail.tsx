@@ -7,7 +7,7 @@ import { Icons, TouchStyle } from '../../app/config';
 import { useScreenLoad, useSendOnce } from '../../app/hooks';
 import { useAppNavigation, type ScreenProps } from '../../app/router';
 import { useAppSelector } from '../../app/store/hooks';
-import { failureText, setUnit, showFailure, YUAN } from '../../app/utils';
+import { alertText, setUnit, showFailure, YUAN } from '../../app/utils';
 import { addToShoppingCart, requestGoodsDetail } from '../../services/goods';
 import { getShopBasicInfo } from '../../services/shop';
 import type {
@@ -111,7 +111,7 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
     load: (scope) => scope.call<GoodsRecord | null>((ok, fail) => requestGoodsDetail({ goodsId }, ok, fail)),
     onData: take,
     onFailure: (failure) => {
-      const text = failureText(failure);
+      const text = alertText(failure);
       if (text) ModalManager.alert({ title: '提示', content: text });
     },
   });

@@ -16,6 +16,7 @@ import type { CartOperation, Id, PurchaseLine, PurchaseList, ShopGroup } from '.
 import { AnswerOrder } from './answerOrder';
 import {
   cartDerived,
+  carriesList,
   fromAnswer,
   groupKey,
   isSelected,
@@ -83,6 +84,8 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   const insets = useSafeAreaInsets();
   const [groups, setGroups] = useState<ShopGroup[]>([]);
   const [empty, setEmpty] = useState(true);
+  // Whether the gateway has told what the list holds (an answer, or that there is none).
+  const [known, setKnown] = useState(false);
   const [manage, setManage] = useState(false);
   // The count goes back to 0 when the screen is left, until the next answer.
   const [countFresh, setCountFresh] = useState(false);
@@ -95,23 +98,32 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
     if (!userInfo) {
       setGroups([]);
       setEmpty(true);
+      setKnown(false);
       setManage(false);
     }
   }
 
   const take = (sent: number, answer: PurchaseList | null) => {
-    if (!order.accept(sent)) return;
+    if (!order.accept(sent)) {
+      // An answer that comes after the answer of a later request is not shown. Which of the two the
+      // gateway handled last cannot be told from here, so the list is asked for again.
+      void list.reload();
+      return;
+    }
     const next = fromAnswer(answer);
     setGroups(next.groups);
     setEmpty(next.empty);
+    setKnown(true);
     setCountFresh(true);
   };
   const fail = (failure: unknown) => {
-    if (failureText(failure) === NO_CART) setEmpty(true);
-    else showFailure(failure);
+    if (failureText(failure) === NO_CART) {
+      setEmpty(true);
+      setKnown(true);
+    } else showFailure(failure);
   };
 
-  useScreenLoad({
+  const list = useScreenLoad({
     load: async (scope) => {
       const sent = order.begin();
       const answer = await scope.call<PurchaseList | null>((ok, failure) => requestShoppingCart(ok, failure));
@@ -131,7 +143,11 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   ) => {
     const sent = order.begin();
     try {
-      take(sent, await send(op));
+      const answer = await send(op);
+      if (carriesList(answer)) take(sent, answer);
+      // The gateway did the operation but did not say what the list holds now: it is asked, unless
+      // a later press is on its way and will tell.
+      else if (order.isLatest(sent)) void list.reload();
     } catch (failure) {
       fail(failure);
     }
@@ -202,6 +218,9 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   };
 
   if (!userInfo) return <NoLogin />;
+
+  // A list that could not be loaded is not said to be empty.
+  if (empty && !known && list.failure !== undefined) return <View style={styles.emptyPage} />;
 
   if (empty) {
     return (

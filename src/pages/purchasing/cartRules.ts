@@ -21,6 +21,13 @@ export function fromAnswer(answer: PurchaseList | null | undefined): { groups: S
   return { groups: Array.isArray(items) ? items : [], empty: !Array.isArray(items) };
 }
 
+/**
+ * Whether an operation's answer holds the purchase list. An operation acts on lines the buyer has,
+ * so an answer without the list tells nothing of what the list holds now (it is not a list gone).
+ */
+export const carriesList = (answer: PurchaseList | null | undefined): boolean =>
+  Array.isArray(answer?.shopItems);
+
 export type CartDerived = {
   /** Selected lines of any validity. */
   count: number;

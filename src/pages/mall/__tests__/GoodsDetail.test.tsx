@@ -143,6 +143,16 @@ describe('the goods detail', () => {
     expect(screen.getByText('获取中..')).toBeOnTheScreen();
   });
 
+  it('leaves an expired login to the client: its one alert, no second one of the screen', async () => {
+    serve(stub, routes({ [GOODS]: () => ({ body: { code: 401, message: '', data: null } }) }));
+    await openGoods(undefined, '');
+    await until(() => expect(screen.getByText('登陆状态失效，请重新登陆')).toBeOnTheScreen());
+    await settle();
+    expect(screen.getAllByRole('header', { name: '提示' })).toHaveLength(1);
+    expect(screen.getByText('登陆状态失效，请重新登陆')).toBeOnTheScreen();
+    expect(screen.queryByText('未登录或登录状态已过期')).toBeNull();
+  });
+
   it('shows a failed shop request as a short message and "--" as shipping location', async () => {
     serve(stub, routes({ [SHOP]: () => rejected('店铺不存在') }));
     await openGoods();

@@ -127,6 +127,21 @@ describe('the purchase list', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
+  it('does not call a list it could not load empty, and shows it once a later focus loads it', async () => {
+    logIn();
+    serve(stub, { [CART]: () => ({ status: 500, raw: 'Internal Server Error' }) });
+    openCart();
+    await until(() => expect(loads()).toHaveLength(1));
+    await until(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText('进货单是空的,快去进货吧！')).toBeNull();
+    expect(screen.queryByText('购物车是空')).toBeNull();
+
+    serve(stub, { [CART]: () => ok(FULL) });
+    act(() => navigationRef.navigate('Other'));
+    act(() => navigationRef.goBack());
+    await until(() => expect(screen.getByText('东北大米')).toBeOnTheScreen());
+  });
+
   it('sends a line box at once and shows the whole list of the answer', async () => {
     await openListed();
     serve(stub, {
@@ -137,6 +152,25 @@ describe('the purchase list', () => {
     expect(posts()).toEqual([{ type: 2, goodsItemIds: [1], selected: 1 }]);
     expect(screen.queryByText('菜籽油')).toBeNull();
     expect(submitButton(0)).toBeOnTheScreen();
+  });
+
+  it('asks for the list again when a press is answered without it, and keeps the lines meanwhile', async () => {
+    await openListed();
+    const reload = gate();
+    serve(stub, {
+      [CART]: async (request) => {
+        if (request.method === 'POST') return ok(null);
+        await reload.opened;
+        return ok(list([line(1, '东北大米', { selected: 1 }), line(3, '菜籽油')]));
+      },
+    });
+    fireEvent.press(box('选择东北大米'));
+    await until(() => expect(loads()).toHaveLength(2));
+    expect(screen.queryByText('进货单是空的,快去进货吧！')).toBeNull();
+    expect(screen.getByText('菜籽油')).toBeOnTheScreen();
+    reload.open();
+    await until(() => expect(box('选择东北大米')).not.toBeChecked());
+    expect(submitButton(1)).toBeOnTheScreen();
   });
 
   it('tells a line short of stock and sends nothing, in either mode', async () => {
@@ -273,9 +307,40 @@ describe('the purchase list', () => {
     await until(() => expect(posts()).toHaveLength(1));
     fireEvent.press(box('选择菜籽油'));
     await until(() => expect(box('选择菜籽油')).not.toBeChecked());
+    const loaded = loads().length;
     first.open();
     await settle();
     expect(box('选择菜籽油')).not.toBeChecked();
+    expect(submitButton(0)).toBeOnTheScreen();
+    // Whichever the gateway handled last, the list it holds now is asked for and shown.
+    expect(loads()).toHaveLength(loaded + 1);
+  });
+
+  it('shows the list the gateway holds when a late answer was handled after the later press', async () => {
+    await openListed();
+    const first = gate();
+    let held = list([line(1, '东北大米'), line(3, '菜籽油')]);
+    serve(stub, {
+      [CART]: async (request) => {
+        if (request.method === 'GET') return ok(held);
+        const ids = bodyOf(request).goodsItemIds?.toString();
+        // The first press reaches the gateway only after the second one.
+        if (ids === '1') await first.opened;
+        held = list(
+          held.shopItems![0].goodsItems!.map((l) =>
+            String(l.goodsItemId) === ids ? { ...l, selected: 1 } : l,
+          ),
+        );
+        return ok(held);
+      },
+    });
+    fireEvent.press(box('选择东北大米'));
+    await until(() => expect(posts()).toHaveLength(1));
+    fireEvent.press(box('选择菜籽油'));
+    await until(() => expect(box('选择菜籽油')).not.toBeChecked());
+    expect(box('选择东北大米')).toBeChecked();
+    first.open();
+    await until(() => expect(box('选择东北大米')).not.toBeChecked());
     expect(submitButton(0)).toBeOnTheScreen();
   });
 });
