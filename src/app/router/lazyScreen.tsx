@@ -1,4 +1,4 @@
-import React, { Suspense, useState, type ComponentType } from 'react';
+import React, { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/colors';
@@ -8,29 +8,14 @@ function ScreenFallback() {
   return <View style={styles.page} accessibilityLabel="加载中" />;
 }
 
-/** The loaders of every lazy screen, for fetching them all ahead. */
-const loaders: (() => Promise<unknown>)[] = [];
-
 /**
  * A screen whose code is fetched the first time it is shown. On the web the screens off the start path
  * are one bundle of their own (`screens.ts`), so the start-up bundle does not grow with every screen;
- * on phones the code is in the one bundle and is only evaluated on first use. A screen whose code is
- * already there when it opens (fetched ahead by `loadLazyScreens`) is drawn at once, without the
- * fallback: it then hears its own opening transition, which screens that wait for it need.
+ * on phones the code is in the one bundle and is only evaluated on first use.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  const fetchScreen = () =>
-    load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
-  loaders.push(fetchScreen);
-  const Lazy = React.lazy(async () => ({ default: await fetchScreen() }));
+  const Lazy = React.lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
-    // Decided once per opening: switching later would mount the screen anew and lose its state.
-    const [Screen] = useState(() => loaded);
-    if (Screen !== null) return <Screen {...props} />;
     return (
       <Suspense fallback={<ScreenFallback />}>
         <Lazy {...props} />
@@ -38,13 +23,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
   return LazyScreen;
-}
-
-/** Fetches the code of every lazy screen now; a failure is left to the screen's opening, which fetches again. */
-export function loadLazyScreens(): Promise<void> {
-  return Promise.all(loaders.map((fetchScreen) => fetchScreen().catch(() => undefined))).then(
-    () => undefined,
-  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.screen } });
