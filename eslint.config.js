@@ -21,7 +21,8 @@ const boundaries = [
   {
     target: ['./src', './index.tsx'],
     from: './kit/src',
-    message: 'The app uses the kit only through its entry point: import from "kit".',
+    message:
+      'The app uses the kit only through its entry points: import from "kit" (or "kit/core" on the start path).',
   },
   { target: './kit', from: ['./src', './index.tsx'], message: 'The kit knows nothing of the app.' },
   {

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { loadAddressLibrary } from 'kit';
+import { loadAddressLibrary } from 'kit/core';
 import React from 'react';
 
 import { App } from './src/app/App';

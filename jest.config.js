@@ -8,6 +8,7 @@ module.exports = {
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '^kit$': '<rootDir>/kit/index.ts',
+    '^kit/core$': '<rootDir>/kit/core.ts',
     // The browser build of axios would go through the stubbed fetch; wire tests need real HTTP.
     '^axios$': 'axios/dist/node/axios.cjs',
   },

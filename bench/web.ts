@@ -1,311 +1,145 @@
 /**
- * Web start-up benchmark: the app beside a blank page of the same dependency versions.
+ * The app's figures beside a blank page of the same dependency versions, printed as one table.
  *
- *   npm run bench                          # build both, 11 interleaved cold loads each, Lighthouse
+ *   npm run bench                          # build everything, 11 interleaved cold loads each, Lighthouse
  *   npx tsx bench/web.ts --runs 7 --no-build --no-lighthouse
  *
  * The blank page (`bench/blank/`) is one component that asks its gateway for the first page of shops
  * and draws their names in a FlatList: no navigation, no store, no fonts. It is built from the app's
  * node_modules with the settings of the app's web build (`build:web`). Both builds are served the
- * same way, each by a gateway stand-in of its own seeded alike, and loaded in turn (app, blank, blank,
- * app, ...) in fresh browser profiles; the app's profile has the privacy consent stored, so the home
- * tab is the first thing drawn.
+ * same way, each by a gateway stand-in of its own seeded alike (the demo seed, grown by `seed.ts` in
+ * the bench's own copy: 1,000 shops and a buyer with a purchase list of 200 lines), and loaded in
+ * turn (app, blank, blank, app, ...) in fresh browser profiles; the app's profile has the privacy
+ * consent stored, so the home tab is the first thing drawn.
+ *
+ * The table, section by section:
+ * - cold start (`coldStart.ts`): first shop row painted, the requests and bytes until then, the heap
+ *   after a scroll through 300 shops; app, blank, ratio (medians and spreads of the interleaved loads);
+ * - bundle (`bundle.ts`): the JavaScript loaded at start and all of the build, raw and gzip; app,
+ *   blank, ratio; the phone bundle (`build:android`);
+ * - screens (`screens.ts`): goods detail from the press to its price; the purchase list of 200 lines
+ *   until interactive and per quantity press; a scroll through 1,000 shops, dropped frames and heap
+ *   (app and blank);
+ * - requests per screen (`requests.ts`): two buyers' walks, each step's requests against the fewest
+ *   the screens need, with every call sent more often than needed and every duplicate request;
+ * - the twenty largest modules of the web bundle (from a build with source maps), their chunk and
+ *   whether they ran before the first shop row;
+ * - Lighthouse's scores and key metrics (mobile preset), the median run.
+ * Nothing here is asserted: the figures are printed for a person to read.
  *
  * Flags: --runs N (cold loads of each, at least 7), --no-build (measure the existing builds),
- * --web-root DIR (an app build elsewhere than dist/web), --shops N (shops in the mall, at least 300 so
- * that the scroll measure has enough rows), --lighthouse-runs N (per page, 0 for none; default 3),
- * --no-lighthouse.
- *
- * Measured per load:
- * - the time from navigation start to the first frame after the first shop's name entered the page
- *   (a MutationObserver in the page, then requestAnimationFrame, in `performance.now()` time);
- * - the requests started before the first shop's name entered the page (resource timing, plus the
- *   document itself; the row's own pictures come after), and the bytes they transferred (compressed,
- *   with headers);
- * - the used JS heap after a garbage collection, once the list has been scrolled through 300 shops.
- * Once: the JavaScript the page loads at start (the scripts of its index.html), raw and gzip, and all
- * JavaScript of the build; then Lighthouse's scores and key metrics (mobile preset), the median run.
+ * --web-root DIR (an app build elsewhere than dist/web; implies --no-build), --lighthouse-runs N
+ * (per page, 0 for none; default 3), --no-lighthouse, --screen-runs N (runs of each screen figure,
+ * default 3), --no-walk (skip the requests per screen), --no-android (skip the phone bundle).
  */
-import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { loginFromTest } from '../e2e/support/app';
+import { launchBrowser } from '../e2e/support/browser';
 import { createGateway, type Gateway } from '../gateway/src/server';
+import { encodeStorageRecord } from '../kit/src/storage/storageRecord';
+import {
+  bundleModules,
+  bundleSizes,
+  chunkName,
+  modulesRun,
+  phoneBundle,
+  type BundleModule,
+  startScripts,
+  type Sizes,
+} from './bundle';
+import {
+  CONSENT,
+  coldLoad,
+  coverageAtFirstRow,
+  firstShopName,
+  type LoadResult,
+  type Target,
+} from './coldStart';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
+import { cashierJourney, companyJourney, walk, type StepResult } from './requests';
+import {
+  openGoodsDetail,
+  openPurchaseList,
+  scrollShops,
+  type DetailFigures,
+  type PurchaseListFigures,
+  type ScrollFigures,
+} from './screens';
+import { seedTwin } from './seed';
+import { count, kb, mb, median, ms, printTable, ratio, spread, type Row } from './table';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_WEB_ROOT = path.join(ROOT, 'dist', 'web');
 const BLANK_PROJECT = path.join(__dirname, 'blank');
 const BLANK_WEB_ROOT = path.join(ROOT, 'dist-bench', 'blank');
-const CONSENT = { _not_first_install: JSON.stringify({ type: 'boolean', data: '1' }) };
+/** The app's web build again, with source maps, for the module sizes (the measured build has none). */
+const MAPS_WEB_ROOT = path.join(ROOT, 'dist-bench', 'web-maps');
+const ANDROID_ROOT = path.join(ROOT, 'dist-android');
 const SCROLLED_SHOPS = 300;
-const PAGE_SIZE = 10;
+const MALL_SHOPS = 1000;
+const PURCHASE_LINES = 200;
+const QUANTITY_PRESSES = 5;
+const LARGEST_MODULES = 20;
+
+/** The buyers of the demo seed the bench logs in as (uid = login account). */
+const BUYERS = {
+  /** The purchase list of 200 lines. */
+  longList: { phone: '13800000004', account: '100000004' },
+  /** The company buyer's walk through the screens. */
+  company: { phone: '13800000001', account: '100000001' },
+  /** The individual business's walk to the cashier. */
+  cashier: { phone: '13800000002', account: '100000002' },
+};
 
 type Options = {
   runs: number;
   build: boolean;
-  shops: number;
   webRoot: string;
   lighthouseRuns: number;
+  screenRuns: number;
+  walk: boolean;
+  android: boolean;
 };
 
 function parseArgs(argv: string[]): Options {
   const options: Options = {
     runs: 11,
     build: true,
-    shops: 320,
     webRoot: DEFAULT_WEB_ROOT,
     lighthouseRuns: 3,
+    screenRuns: 3,
+    walk: true,
+    android: true,
   };
-  let appBuild = true;
+  const whole = (flag: string, value: string | undefined, least: number) => {
+    const n = Number(value);
+    if (!Number.isInteger(n) || n < least) throw new Error(`${flag} must be a whole number ≥ ${least}`);
+    return n;
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--web-root') {
       options.webRoot = path.resolve(argv[++i]);
-      appBuild = false;
-    } else if (arg === '--runs') options.runs = Number(argv[++i]);
-    else if (arg === '--shops') options.shops = Number(argv[++i]);
-    else if (arg === '--lighthouse-runs') options.lighthouseRuns = Number(argv[++i]);
+      options.build = false;
+    } else if (arg === '--runs') options.runs = whole(arg, argv[++i], 7);
+    else if (arg === '--lighthouse-runs') options.lighthouseRuns = whole(arg, argv[++i], 0);
     else if (arg === '--no-lighthouse') options.lighthouseRuns = 0;
+    else if (arg === '--screen-runs') options.screenRuns = whole(arg, argv[++i], 1);
+    else if (arg === '--no-walk') options.walk = false;
+    else if (arg === '--no-android') options.android = false;
     else throw new Error(`unknown flag ${arg}`);
   }
-  if (!appBuild && options.build) options.build = false;
-  if (!Number.isInteger(options.runs) || options.runs < 7)
-    throw new Error('--runs must be a whole number ≥ 7');
-  if (!Number.isInteger(options.shops) || options.shops < SCROLLED_SHOPS) {
-    throw new Error(`--shops must be a whole number ≥ ${SCROLLED_SHOPS}`);
-  }
-  if (!Number.isInteger(options.lighthouseRuns) || options.lighthouseRuns < 0)
-    throw new Error('--lighthouse-runs must be a whole number ≥ 0');
   return options;
 }
 
-/**
- * The seed has a few dozen shops; the scroll measure needs hundreds. Copies of the seeded shops (and
- * of their best-selling goods, for the thumbnails) are added after them, under new ids.
- */
-function addShops(dbFile: string, wanted: number): number {
-  const db = new Database(dbFile);
-  try {
-    const columns = (table: string) =>
-      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
-    const shopColumns = columns('shops');
-    const goodsColumns = columns('goods');
-    const { n: seeded, top } = db.prepare('SELECT count(*) AS n, max(shop_id) AS top FROM shops').get() as {
-      n: number;
-      top: number;
-    };
-    const { topGoods } = db.prepare('SELECT max(goods_id) AS topGoods FROM goods').get() as {
-      topGoods: number;
-    };
-    const originals = (
-      db.prepare('SELECT shop_id FROM shops ORDER BY sort, shop_id').all() as { shop_id: number }[]
-    ).map((s) => s.shop_id);
-    const shopSelect = shopColumns
-      .map((c) =>
-        c === 'shop_id'
-          ? '@newId'
-          : c === 'shop_name'
-            ? "shop_name || '（' || @copy || '号分店）'"
-            : c === 'sort'
-              ? 'sort + @sortBase'
-              : c,
-      )
-      .join(', ');
-    const insertShop = db.prepare(
-      `INSERT INTO shops (${shopColumns.join(', ')}) SELECT ${shopSelect} FROM shops WHERE shop_id = @oldId`,
-    );
-    const goodsSelect = goodsColumns
-      .map((c) => (c === 'goods_id' ? 'goods_id + @goodsBase' : c === 'shop_id' ? '@newId' : c))
-      .join(', ');
-    const insertGoods = db.prepare(
-      `INSERT INTO goods (${goodsColumns.join(', ')}) SELECT ${goodsSelect} FROM goods
-       WHERE shop_id = @oldId AND on_sale = 1 ORDER BY coalesce(sales_volume, 0) DESC, goods_id LIMIT 6`,
-    );
-    let count = seeded;
-    db.transaction(() => {
-      for (let copy = 1; count < wanted; copy++) {
-        for (const oldId of originals) {
-          if (count >= wanted) break;
-          const newId = top + count + 1;
-          insertShop.run({ newId, oldId, copy, sortBase: copy * 100_000 });
-          insertGoods.run({ newId, oldId, goodsBase: (topGoods + 1) * copy });
-          count++;
-        }
-      }
-    })();
-    return count;
-  } finally {
-    db.close();
-  }
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** In the page, before any of the app's code: note when the first shop's name is first drawn. */
-const paintProbe = (shopName: string) => `
-  (() => {
-    const name = ${JSON.stringify(shopName)};
-    const holds = (node) => !!node.textContent && node.textContent.includes(name);
-    const observer = new MutationObserver((records) => {
-      const found = records.some((r) => (r.type === 'characterData' ? holds(r.target) : [...r.addedNodes].some(holds)));
-      if (!found) return;
-      observer.disconnect();
-      // Requests the page started up to here are those the row waited for; its own pictures come after.
-      window.__firstShopInPageAt = performance.now();
-      // The frame that holds the row: its animation-frame callbacks run just before it is drawn.
-      requestAnimationFrame(() => { window.__firstShopAt = performance.now(); });
-    });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
-  })();
-`;
-
-type LoadResult = {
-  firstShopMs: number;
-  requests: string[];
-  bytes: number;
-  heapBytes: number;
-  shopsLoaded: number;
-};
-
-function describeResource(url: string, origin: string): string {
-  const u = new URL(url);
-  const where = u.origin === origin ? u.pathname : `${u.origin}${u.pathname}`;
-  // Content hashes in file names would make every build's list look different.
-  return where
-    .replace(/-[0-9a-f]{32}\.js$/, '-<hash>.js')
-    .replace(/\.[0-9a-f]{32}\.(png|ttf)$/, '.<hash>.$1');
-}
-
-type Target = {
-  label: 'app' | 'blank';
-  gateway: Gateway;
-  webRoot: string;
-  /** Local-storage records put in the profile before the page loads. */
-  stored: Record<string, string>;
-};
-
-async function coldLoad(browser: Browser, target: Target, firstShop: string): Promise<LoadResult> {
-  const { context, page } = await newPhonePage(browser);
-  const origin = target.gateway.url;
-  try {
-    for (const [key, value] of Object.entries(target.stored)) {
-      await context.addInitScript(`localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`);
-    }
-    await context.addInitScript(paintProbe(firstShop));
-    // Resource timing has no methods: take them from the requests, in order, per address.
-    const methods = new Map<string, string[]>();
-    page.on('request', (request) => {
-      if (request.isNavigationRequest()) return;
-      methods.set(request.url(), [...(methods.get(request.url()) ?? []), request.method()]);
-    });
-    await page.goto(`${origin}/`);
-    await page.waitForFunction('typeof window.__firstShopAt === "number"', undefined, { timeout: 30_000 });
-    const firstShopMs = (await page.evaluate('window.__firstShopAt')) as number;
-    await page.waitForLoadState('networkidle');
-    const { documentBytes, entries } = (await page.evaluate(`(() => ({
-      documentBytes: performance.getEntriesByType('navigation')[0]?.transferSize ?? 0,
-      entries: performance.getEntriesByType('resource').map((e) => ({
-        name: e.name, kind: e.initiatorType, start: e.startTime, bytes: e.transferSize,
-      })),
-    }))()`)) as {
-      documentBytes: number;
-      entries: { name: string; kind: string; start: number; bytes: number }[];
-    };
-    const inPageMs = (await page.evaluate('window.__firstShopInPageAt')) as number;
-    const early = entries.filter((e) => e.start < inPageMs);
-    const requests = [
-      `GET  document       ${new URL(page.url()).pathname}`,
-      ...early.map((e) => {
-        // The browser's own requests (the favicon) never reach the page's request events; they are GETs.
-        const method = methods.get(e.name)?.shift() ?? 'GET';
-        return `${method.padEnd(4)} ${e.kind.padEnd(14)} ${describeResource(e.name, origin)}`;
-      }),
-    ];
-    const bytes = documentBytes + early.reduce((sum, e) => sum + e.bytes, 0);
-
-    // Scroll the shop list to its end, page after page, until 300 shops have come in.
-    const scroller = page.getByLabel('店铺列表', { exact: true });
-    let shopRows = PAGE_SIZE;
-    while (shopRows < SCROLLED_SHOPS) {
-      const next = page.waitForResponse((r) => r.url().includes('/gateway/mall/open/getMallShopPage'), {
-        timeout: 10_000,
-      });
-      await scroller.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      const answer = (await (await next).json()) as { data?: { records?: unknown[] } };
-      const rows = answer.data?.records?.length ?? 0;
-      if (rows === 0) throw new Error(`the ${target.label} list stopped paging at ${shopRows} shops`);
-      shopRows += rows;
-    }
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    await cdp.detach();
-    return { firstShopMs, requests, bytes, heapBytes: usedSize, shopsLoaded: shopRows };
-  } finally {
-    await context.close();
-  }
-}
-
-type Sizes = { files: number; raw: number; gzip: number };
-
-function sizesOf(files: string[]): Sizes {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { files: files.length, raw, gzip };
-}
-
-/** The scripts the page loads at start (those of its index.html), and every script of the build. */
-function bundleSizes(webRoot: string): { start: Sizes; all: Sizes } {
-  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) throw new Error(`no web bundle in ${dir}`);
-  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  const start = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
-    path.join(webRoot, m[1].replace(/^\//, '')),
-  );
-  const all = readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => path.join(dir, f));
-  return { start: sizesOf(start), all: sizesOf(all) };
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (app: number, blank: number) => (blank > 0 ? (app / blank).toFixed(2) : '–');
-
-/** A table with a header row; an empty first cell and no others draws a rule. */
-function printTable(header: string[], rows: string[][]): void {
-  const widths = header.map((h, c) => Math.max(h.length, ...rows.map((r) => (r[c] ?? '').length)));
-  const line = `+${widths.map((w) => '-'.repeat(w + 2)).join('+')}+`;
-  const draw = (cells: string[]) => `|${widths.map((w, c) => ` ${(cells[c] ?? '').padEnd(w)} `).join('|')}|`;
-  console.log(line);
-  console.log(draw(header));
-  console.log(line);
-  for (const row of rows) console.log(row.length === 0 ? line : draw(row));
-  console.log(line);
-}
-
-/** The settings the app's web build runs under (`VAR=value` in front of its script), for the blank too. */
+/** The settings the app's web build runs under (`VAR=value` in front of its script), for the others too. */
 function webBuildSettings(): Record<string, string> {
   const scripts = (
     JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
@@ -322,42 +156,46 @@ function webBuildSettings(): Record<string, string> {
   );
 }
 
-/** Builds the blank page the way the app's web build is made. */
-function buildBlank(): void {
-  console.error('building the blank page …');
+/** A web export of `project` made the way the app's web build is. */
+function exportWeb(project: string, outputDir: string, extra: string[] = []): void {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', BLANK_WEB_ROOT], {
-    cwd: BLANK_PROJECT,
+  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, ...extra], {
+    cwd: project,
     env: { ...process.env, ...webBuildSettings() },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
 
-/** A seeded database with the extra shops, and a copy of it, so both gateways serve the same mall. */
-async function seedTwin(dir: string, wanted: number): Promise<{ files: [string, string]; shops: number }> {
-  const files: [string, string] = [
-    path.join(dir, 'app', 'gateway.sqlite'),
-    path.join(dir, 'blank', 'gateway.sqlite'),
-  ];
-  for (const file of files) mkdirSync(path.dirname(file), { recursive: true });
-  // First start seeds the database; then the extra shops go in while nothing holds it open.
-  await (await createGateway({ port: 0, dbFile: files[0], webRoot: null })).close();
-  const shops = addShops(files[0], wanted);
-  copyFileSync(files[0], files[1]);
-  return { files, shops };
+function build(options: Options): void {
+  const run = (what: string, step: () => void) => {
+    console.error(`building ${what} …`);
+    step();
+  };
+  if (options.build) {
+    run('the web app', () =>
+      execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),
+    );
+    run('the blank page', () => exportWeb(BLANK_PROJECT, BLANK_WEB_ROOT));
+    run('the web app with source maps', () => exportWeb(ROOT, MAPS_WEB_ROOT, ['--source-maps']));
+    if (options.android) {
+      run('the phone bundle', () =>
+        execFileSync('npm', ['run', 'build:android'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),
+      );
+    }
+    return;
+  }
+  if (!existsSync(path.join(BLANK_WEB_ROOT, 'index.html')))
+    run('the blank page', () => exportWeb(BLANK_PROJECT, BLANK_WEB_ROOT));
+  if (!existsSync(path.join(MAPS_WEB_ROOT, 'index.html')))
+    run('the web app with source maps', () => exportWeb(ROOT, MAPS_WEB_ROOT, ['--source-maps']));
 }
 
-async function firstShopName(gateway: Gateway): Promise<string> {
-  const first = await fetch(`${gateway.url}/gateway/mall/open/getMallShopPage`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', operationChannel: '0', audit: '1' },
-    body: JSON.stringify({ current: 1, size: PAGE_SIZE }),
-  });
-  return ((await first.json()) as { data: { records: { shopName: string }[] } }).data.records[0].shopName;
+/** A stored login of the buyer, as the app keeps it after "登录" (the web keeps it in local storage). */
+async function storedLogin(gateway: Gateway, account: string): Promise<Record<string, string>> {
+  const { auth } = await loginFromTest(gateway, account);
+  const record = { jwt: auth.Authorization, sessionId: auth.Sessionid, saveTime: Date.now() };
+  return { _auth: encodeStorageRecord(record) };
 }
-
-const spread = (values: number[], show: (v: number) => string) =>
-  `${show(Math.min(...values))} … ${show(Math.max(...values))}`;
 
 /** The Lighthouse run with the median performance score. */
 function medianRun(runs: LighthouseFigures[]): LighthouseFigures | null {
@@ -366,13 +204,182 @@ function medianRun(runs: LighthouseFigures[]): LighthouseFigures | null {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
+type Figures = {
+  options: Options;
+  shops: number;
+  purchaseLines: number;
+  loads: { app: LoadResult[]; blank: LoadResult[] };
+  sizes: { app: { start: Sizes; all: Sizes }; blank: { start: Sizes; all: Sizes } };
+  phone: (Sizes & { assets: number }) | null;
+  detail: DetailFigures[];
+  purchaseList: PurchaseListFigures[];
+  scroll: { app: ScrollFigures[]; blank: ScrollFigures[] };
+  steps: StepResult[];
+  modules: (BundleModule & { atStart: boolean; ranBeforeRow: boolean })[];
+  lighthouse: { app: LighthouseFigures | null; blank: LighthouseFigures | null };
+};
+
+/** Every figure, as the rows of the one table. */
+function tableRows(f: Figures): Row[] {
+  const { loads, sizes } = f;
+  const row = (name: string, pick: (r: LoadResult) => number, show: (v: number) => string): Row => {
+    const a = median(loads.app.map(pick));
+    const b = median(loads.blank.map(pick));
+    return [name, show(a), show(b), ratio(a, b)];
+  };
+  const spreadRow = (pick: (r: LoadResult) => number, show: (v: number) => string): Row => [
+    '  min … max',
+    spread(loads.app.map(pick), show),
+    spread(loads.blank.map(pick), show),
+    '',
+  ];
+  const sizeRow = (name: string, pick: (s: { start: Sizes; all: Sizes }) => number): Row => {
+    const a = pick(sizes.app);
+    const b = pick(sizes.blank);
+    return [name, kb(a), kb(b), ratio(a, b)];
+  };
+  const onlyApp = (name: string, values: number[], show: (v: number) => string): Row => [
+    name,
+    `${show(median(values))} (${spread(values, show)})`,
+    '',
+    '',
+  ];
+  const scrollRow = (name: string, pick: (s: ScrollFigures) => number, show: (v: number) => string): Row => {
+    const a = median(f.scroll.app.map(pick));
+    const b = median(f.scroll.blank.map(pick));
+    return [name, show(a), show(b), ratio(a, b)];
+  };
+  const presses = f.purchaseList.flatMap((p) => p.presses);
+
+  const rows: Row[] = [
+    ['cold loads of each (fresh profile)', String(f.options.runs), String(f.options.runs), ''],
+    ['shops in the mall', String(f.shops), String(f.shops), ''],
+    [],
+    row('first shop row painted, median', (r) => r.firstShopMs, ms),
+    spreadRow((r) => r.firstShopMs, ms),
+    row('requests until then, median', (r) => r.requests.length, count),
+    spreadRow((r) => r.requests.length, count),
+    row('bytes transferred until then, median', (r) => r.bytes, kb),
+    row(`JS heap after ${SCROLLED_SHOPS} shops (after GC), median`, (r) => r.heapBytes, mb),
+    spreadRow((r) => r.heapBytes, mb),
+    [],
+    ['JS loaded at start, files', String(sizes.app.start.files), String(sizes.blank.start.files), ''],
+    sizeRow('JS loaded at start, raw', (s) => s.start.raw),
+    sizeRow('JS loaded at start, gzip', (s) => s.start.gzip),
+    [`all JS of the build, files`, String(sizes.app.all.files), String(sizes.blank.all.files), ''],
+    sizeRow('all JS of the build, raw', (s) => s.all.raw),
+    sizeRow('all JS of the build, gzip', (s) => s.all.gzip),
+  ];
+  if (f.phone) {
+    rows.push(
+      ['phone bundle (build:android), bytecode', kb(f.phone.raw), '', ''],
+      ['  gzip', kb(f.phone.gzip), '', ''],
+      ['  assets beside it', kb(f.phone.assets), '', ''],
+    );
+  }
+
+  rows.push({ heading: [`screens (median of ${f.options.screenRuns}; min … max)`, 'app', 'blank', 'ratio'] });
+  const timed: [string, number[]][] = [
+    ['goods detail: press → price shown', f.detail.map((d) => d.priceMs)],
+    ['  press → screen drawn (price loading)', f.detail.map((d) => d.drawnMs)],
+    [`purchase list of ${f.purchaseLines} lines: press → lines shown`, f.purchaseList.map((p) => p.linesMs)],
+    ['  press → interactive (1 s without long tasks)', f.purchaseList.map((p) => p.interactiveMs)],
+    [`  quantity "+" → new number shown (${presses.length} presses)`, presses.map((p) => p.shownMs)],
+    ['  quantity "+" → new total shown', presses.map((p) => p.totalMs)],
+  ];
+  rows.push(
+    ...timed.map(([name, values]) => onlyApp(name, values, ms)),
+    scrollRow(`scroll of ${MALL_SHOPS} shops: frames`, (s) => s.frames, count),
+    scrollRow('  dropped frames', (s) => s.dropped, count),
+    scrollRow('  longest frame', (s) => s.longestMs, ms),
+    scrollRow('  JS heap after it (after GC)', (s) => s.heapBytes, mb),
+  );
+
+  if (f.steps.length > 0) {
+    rows.push({ heading: ['requests per screen (buyer: step)', 'sent', 'minimum', 'over by'] });
+    for (const step of f.steps) {
+      rows.push([
+        `${step.journey}: ${step.name}`,
+        String(step.sent),
+        String(step.minimum),
+        step.failure ? 'step failed' : String(step.sent - step.minimum),
+      ]);
+      for (const note of step.over) rows.push([`    more than needed: ${note}`, '', '', '']);
+      for (const note of step.duplicates) rows.push([`    DUPLICATE: ${note}`, '', '', '']);
+      for (const note of step.missing) rows.push([`    not seen: ${note}`, '', '', '']);
+      if (step.failure) rows.push([`    failed: ${step.failure.slice(0, 120)}`, '', '', '']);
+    }
+    const totals = f.steps.reduce(
+      (t, s) => ({ sent: t.sent + s.sent, minimum: t.minimum + s.minimum, dup: t.dup + s.duplicates.length }),
+      { sent: 0, minimum: 0, dup: 0 },
+    );
+    rows.push([
+      `all steps (${totals.dup} duplicate requests)`,
+      String(totals.sent),
+      String(totals.minimum),
+      String(totals.sent - totals.minimum),
+    ]);
+  }
+
+  if (f.modules.length > 0) {
+    rows.push({
+      heading: [
+        `${LARGEST_MODULES} largest modules of the web bundle (chunk; * = ran before the first row)`,
+        'raw',
+        'gzip',
+        '',
+      ],
+    });
+    for (const m of f.modules) {
+      const where = `${chunkName(m.chunk)}${m.atStart ? ', at start' : ''}${m.ranBeforeRow ? ' *' : ''}`;
+      rows.push([`${m.source} (${where})`, kb(m.raw), kb(m.gzip), '']);
+    }
+  }
+
+  const lh = f.lighthouse;
+  if (lh.app && lh.blank) {
+    rows.push({
+      heading: [`Lighthouse, mobile (median of ${f.options.lighthouseRuns})`, 'app', 'blank', ''],
+    });
+    for (const category of Object.keys(lh.app.scores)) {
+      rows.push([
+        `  ${category}`,
+        String(lh.app.scores[category]),
+        String(lh.blank.scores[category] ?? '–'),
+        '',
+      ]);
+    }
+    for (const metric of Object.keys(lh.app.metrics)) {
+      const show = metric === 'CLS' ? (v: number) => v.toFixed(3) : ms;
+      rows.push([`  ${metric}`, show(lh.app.metrics[metric]), show(lh.blank.metrics[metric]), '']);
+    }
+  }
+  return rows;
+}
+
+/** The largest modules of the app's bundle, each told whether it is loaded at start and ran by the first row. */
+async function largestModules(
+  browser: Browser,
+  firstShop: string,
+): Promise<(BundleModule & { atStart: boolean; ranBeforeRow: boolean })[]> {
+  const modules = bundleModules(MAPS_WEB_ROOT, ROOT);
+  const gateway = await createGateway({ port: 0, dbFile: ':memory:', webRoot: MAPS_WEB_ROOT });
+  try {
+    const target: Target = { label: 'app', gateway, webRoot: MAPS_WEB_ROOT, stored: CONSENT };
+    const ran = modulesRun(MAPS_WEB_ROOT, await coverageAtFirstRow(browser, target, firstShop));
+    const start = new Set(startScripts(MAPS_WEB_ROOT));
+    return [...modules]
+      .sort((a, b) => b.raw - a.raw)
+      .slice(0, LARGEST_MODULES)
+      .map((m) => ({ ...m, atStart: start.has(m.chunk), ranBeforeRow: ran.has(`${m.chunk}:${m.line}`) }));
+  } finally {
+    await gateway.close();
+  }
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  if (options.build) {
-    console.error('building the web app …');
-    execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    buildBlank();
-  } else if (!existsSync(path.join(BLANK_WEB_ROOT, 'index.html'))) buildBlank();
+  build(options);
   for (const root of [options.webRoot, BLANK_WEB_ROOT]) {
     if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no web build in ${root}`);
   }
@@ -381,16 +388,19 @@ async function main() {
   const targets: Target[] = [];
   let browser: Browser | null = null;
   try {
-    const { files, shops } = await seedTwin(dir, options.shops);
+    const seed = await seedTwin(dir, {
+      shops: MALL_SHOPS,
+      purchaseList: { phone: BUYERS.longList.phone, lines: PURCHASE_LINES },
+    });
     targets.push({
       label: 'app',
-      gateway: await createGateway({ port: 0, dbFile: files[0], webRoot: options.webRoot }),
+      gateway: await createGateway({ port: 0, dbFile: seed.files[0], webRoot: options.webRoot }),
       webRoot: options.webRoot,
       stored: CONSENT,
     });
     targets.push({
       label: 'blank',
-      gateway: await createGateway({ port: 0, dbFile: files[1], webRoot: BLANK_WEB_ROOT }),
+      gateway: await createGateway({ port: 0, dbFile: seed.files[1], webRoot: BLANK_WEB_ROOT }),
       webRoot: BLANK_WEB_ROOT,
       stored: {},
     });
@@ -400,20 +410,59 @@ async function main() {
 
     browser = await launchBrowser();
     // One load each to warm the servers' caches (picture resizing) so that the measured loads compare.
-    for (const target of targets) await coldLoad(browser, target, firstShop);
-    const results = { app: [] as LoadResult[], blank: [] as LoadResult[] };
+    for (const target of targets) await coldLoad(browser, target, firstShop, SCROLLED_SHOPS);
+    const loads = { app: [] as LoadResult[], blank: [] as LoadResult[] };
     for (let i = 0; i < options.runs; i++) {
       // Taking turns in both orders: neither page always comes first after the other.
-      const order = i % 2 === 0 ? [app, blank] : [blank, app];
-      for (const target of order) {
-        const result = await coldLoad(browser, target, firstShop);
+      for (const target of i % 2 === 0 ? [app, blank] : [blank, app]) {
+        const result = await coldLoad(browser, target, firstShop, SCROLLED_SHOPS);
         console.error(
           `${target.label.padEnd(5)} load ${i + 1}/${options.runs}: first shop ${ms(result.firstShopMs)}, ` +
             `${result.requests.length} requests, ${kb(result.bytes)}, heap ${mb(result.heapBytes)} after ${result.shopsLoaded} shops`,
         );
-        results[target.label].push(result);
+        loads[target.label].push(result);
       }
     }
+
+    const longList = await storedLogin(app.gateway, BUYERS.longList.account);
+    const detail: DetailFigures[] = [];
+    const purchaseList: PurchaseListFigures[] = [];
+    const scroll = { app: [] as ScrollFigures[], blank: [] as ScrollFigures[] };
+    for (let i = 0; i < options.screenRuns; i++) {
+      detail.push(await openGoodsDetail(browser, app, firstShop, / ¥\d/));
+      purchaseList.push(await openPurchaseList(browser, app, firstShop, longList, QUANTITY_PRESSES));
+      for (const target of i % 2 === 0 ? [app, blank] : [blank, app]) {
+        scroll[target.label].push(await scrollShops(browser, target, firstShop, MALL_SHOPS));
+      }
+      console.error(
+        `screens ${i + 1}/${options.screenRuns}: price ${ms(detail[i].priceMs)}, ` +
+          `purchase list interactive ${ms(purchaseList[i].interactiveMs)}, ` +
+          `scroll dropped ${scroll.app[i].dropped} (blank ${scroll.blank[i].dropped})`,
+      );
+    }
+
+    const steps: StepResult[] = [];
+    if (options.walk) {
+      for (const [journey, buyer] of [
+        [companyJourney, BUYERS.company],
+        [cashierJourney, BUYERS.cashier],
+      ] as const) {
+        const results = await walk(
+          browser,
+          app.gateway,
+          journey(buyer.phone),
+          await storedLogin(app.gateway, buyer.account),
+        );
+        for (const r of results) {
+          console.error(
+            `walk ${r.journey}: ${r.name}: ${r.sent} sent, ${r.minimum} needed${r.failure ? ' (failed)' : ''}`,
+          );
+        }
+        steps.push(...results);
+      }
+    }
+
+    const modules = await largestModules(browser, firstShop);
     await browser.close();
     browser = null;
 
@@ -428,66 +477,22 @@ async function main() {
       }
     }
 
-    const of = (label: 'app' | 'blank', pick: (r: LoadResult) => number) => results[label].map(pick);
-    const row = (name: string, pick: (r: LoadResult) => number, show: (v: number) => string): string[] => {
-      const a = median(of('app', pick));
-      const b = median(of('blank', pick));
-      return [name, show(a), show(b), ratio(a, b)];
+    const phoneRoot = path.join(ANDROID_ROOT, '_expo', 'static', 'js', 'android');
+    const figures: Figures = {
+      options,
+      shops: seed.shops,
+      purchaseLines: seed.purchaseLines,
+      loads,
+      sizes: { app: bundleSizes(app.webRoot), blank: bundleSizes(blank.webRoot) },
+      phone: options.android && existsSync(phoneRoot) ? phoneBundle(ANDROID_ROOT) : null,
+      detail,
+      purchaseList,
+      scroll,
+      steps,
+      modules,
+      lighthouse: { app: medianRun(lighthouse.app), blank: medianRun(lighthouse.blank) },
     };
-    const spreadRow = (
-      name: string,
-      pick: (r: LoadResult) => number,
-      show: (v: number) => string,
-    ): string[] => [name, spread(of('app', pick), show), spread(of('blank', pick), show), ''];
-    const sizes = { app: bundleSizes(app.webRoot), blank: bundleSizes(blank.webRoot) };
-    const sizeRow = (name: string, pick: (s: { start: Sizes; all: Sizes }) => number): string[] => {
-      const a = pick(sizes.app);
-      const b = pick(sizes.blank);
-      return [name, kb(a), kb(b), ratio(a, b)];
-    };
-    const count = (v: number) => String(v);
-    const rows: string[][] = [
-      ['cold loads of each (fresh profile)', String(options.runs), String(options.runs), ''],
-      ['shops in the mall', String(shops), String(shops), ''],
-      [],
-      row('first shop row painted, median', (r) => r.firstShopMs, ms),
-      spreadRow('  min … max', (r) => r.firstShopMs, ms),
-      row('requests until then, median', (r) => r.requests.length, count),
-      spreadRow('  min … max', (r) => r.requests.length, count),
-      row('bytes transferred until then, median', (r) => r.bytes, kb),
-      [],
-      row(`JS heap after ${SCROLLED_SHOPS} shops (after GC), median`, (r) => r.heapBytes, mb),
-      spreadRow('  min … max', (r) => r.heapBytes, mb),
-      [],
-      ['JS loaded at start, files', String(sizes.app.start.files), String(sizes.blank.start.files), ''],
-      sizeRow('JS loaded at start, raw', (s) => s.start.raw),
-      sizeRow('JS loaded at start, gzip', (s) => s.start.gzip),
-      [
-        `all JS of the build (${sizes.app.all.files} files), raw`,
-        kb(sizes.app.all.raw),
-        kb(sizes.blank.all.raw),
-        '',
-      ],
-      ['all JS of the build, gzip', kb(sizes.app.all.gzip), kb(sizes.blank.all.gzip), ''],
-    ];
-    const lh = { app: medianRun(lighthouse.app), blank: medianRun(lighthouse.blank) };
-    if (lh.app && lh.blank) {
-      rows.push([]);
-      rows.push([`Lighthouse, mobile (median of ${options.lighthouseRuns})`, '', '', '']);
-      for (const category of Object.keys(lh.app.scores)) {
-        rows.push([
-          `  ${category}`,
-          String(lh.app.scores[category]),
-          String(lh.blank.scores[category] ?? '–'),
-          '',
-        ]);
-      }
-      for (const metric of Object.keys(lh.app.metrics)) {
-        const show = metric === 'CLS' ? (v: number) => v.toFixed(3) : ms;
-        rows.push([`  ${metric}`, show(lh.app.metrics[metric]), show(lh.blank.metrics[metric]), '']);
-      }
-    }
-    printTable(['', 'app', 'blank', 'ratio'], rows);
+    printTable(['', 'app', 'blank', 'ratio'], tableRows(figures));
 
     const typical = (list: LoadResult[]) =>
       list.find((r) => r.requests.length === Math.round(median(list.map((x) => x.requests.length)))) ??
@@ -496,11 +501,12 @@ async function main() {
       console.log(
         `\nrequests of the ${target.label} until its first shop row (the load with the median count):`,
       );
-      for (const [i, request] of typical(results[target.label]).requests.entries()) {
+      for (const [i, request] of typical(loads[target.label]).requests.entries()) {
         console.log(`  ${String(i + 1).padStart(2)}. ${request}`);
       }
     }
-    if (lh.app) console.log(`\nthe app's largest paint (Lighthouse): ${lh.app.largestPaint}`);
+    if (figures.lighthouse.app)
+      console.log(`\nthe app's largest paint (Lighthouse): ${figures.lighthouse.app.largestPaint}`);
   } finally {
     await browser?.close();
     for (const target of targets) await target.gateway.close();

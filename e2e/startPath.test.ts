@@ -28,7 +28,7 @@ const firstShopProbe = (name: string) => `
 `;
 
 describe('the start path', () => {
-  test('the home’s requests go out once, the version check and the area library after the first shops, the first banner first', async () => {
+  test('the home’s requests go out once; the version check, the area library and pictures not on screen after the first shops; the first banner first', async () => {
     const gateway = await startGateway();
     const firstShop = (
       await gatewayCall<{ records: { shopName: string }[] }>(gateway, 'POST', '/mall/open/getMallShopPage', {
@@ -72,8 +72,27 @@ describe('the start path', () => {
       for (const path of ['/gateway/mall/open/getMallInfo', '/gateway/mall/open/getMallShopPage']) {
         assert.ok(startOf(path) < firstShopAt, `${path} waited for the first shops`);
       }
-      for (const path of ['/api/app/version/RARADEZ', '/gateway/tms/open/addr/findAddr']) {
+      // The network-error page's picture and the tab icons not on screen (the home tab's plain one,
+      // the other tabs' focused ones) come after the first shops too.
+      for (const path of [
+        '/api/app/version/RARADEZ',
+        '/gateway/tms/open/addr/findAddr',
+        '/images/net_error.',
+        '/images/tab_home.',
+        '/images/tab_shops_focused.',
+        '/images/tab_msg_focused.',
+        '/images/tab_mine_focused.',
+      ]) {
         assert.ok(startOf(path) > firstShopAt, `${path} went out before the first shops`);
+      }
+      for (const path of [
+        '/images/tab_home_focused.',
+        '/images/tab_shops.',
+        '/images/tab_msg.',
+        '/images/tab_mine.',
+      ]) {
+        // The icons on screen: asked for once, as ever.
+        startOf(path);
       }
 
       // The first banner: a picture element asked for first, once (the early ask and the drawing share it).

@@ -1,5 +1,6 @@
-// The kit's public entry: the app imports the kit only from here.
-export { LuProvider, ThemeContext, useTheme, useThemeRecord, type ThemeRecord } from './src/theme/LuProvider';
+// The kit's public entry: the app imports the kit only from here, or, on its start path, from the
+// light entry point `kit/core` (a part of this one).
+export * from './core';
 export {
   defaultTheme,
   defaultColors,
@@ -11,19 +12,7 @@ export {
 } from './src/theme/defaultTheme';
 export { defaultLabels, type LabelConfig } from './src/theme/labels';
 export { deepMerge } from './src/theme/deepMerge';
-export {
-  UTILS,
-  setUnit,
-  getHeight,
-  minuteToDollar,
-  fenToYuanValue,
-  tuple,
-  tupleNum,
-  PHONE_COLUMN_MAX_WIDTH,
-} from './src/utils';
-export { Touchable } from './src/components/Touchable';
-export * from './src/controls';
-export * from './src/overlays';
+export * from './src/pageControls';
 export { Actionsheet, type ActionsheetProps } from './src/actionsheet/Actionsheet';
 export { ActionsheetList, type ActionsheetListProps } from './src/actionsheet/ActionsheetList';
 export {
@@ -41,7 +30,6 @@ export { AddressPicker, type AddressPickerOptions } from './src/picker/AddressPi
 export { AddressPickerMananger } from './src/picker/AddressPickerMananger';
 export {
   addressLibrary,
-  loadAddressLibrary,
   fetchedStreets,
   ADDRESS_DATA_KEY,
   ADDRESS_VERSION_KEY,

@@ -1,4 +1,4 @@
-import { PHONE_COLUMN_MAX_WIDTH } from 'kit';
+import { PHONE_COLUMN_MAX_WIDTH } from 'kit/core';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -6,7 +6,7 @@ import { Button } from '../controls/Button';
 import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
 import { PortalEmit } from '../portal/PortalEmit';
 import { getHeight, setUnit } from '../utils';
-import { NET_ERROR_PICTURE } from './picture';
+import { NET_ERROR_PICTURE, preparePicture } from './picture';
 
 /** How long the spinner keeps turning after a refresh that found no network. */
 export const NET_ERROR_RETRY_DELAY = 1500;
@@ -93,6 +93,9 @@ NetError.open = (reload: () => void): void => {
 NetError.hide = (): void => {
   if (pageKey !== 0) setPageKey(0);
 };
+
+/** Makes sure the page's picture can be shown without a network (a browser fetches it ahead, once). */
+NetError.preparePicture = preparePicture;
 
 /** Whether the page is shown. */
 NetError.isShown = (): boolean => pageKey !== 0;

@@ -11,8 +11,8 @@ import { FIRST_ROW_WAIT_MS } from '../startup/afterFirstRow';
 import { createAppStore, createConetxt } from '../store';
 
 const mockUpdate = jest.fn();
-jest.mock('kit', () => ({
-  ...jest.requireActual('kit'),
+jest.mock('kit/core', () => ({
+  ...jest.requireActual('kit/core'),
   Update: (...args: unknown[]) => mockUpdate(...args),
 }));
 jest.mock('expo-application', () => ({ nativeBuildVersion: '100', nativeApplicationVersion: '1.0.0' }));

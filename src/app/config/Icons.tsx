@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { QNT_FONT, QNT_FONT_FAMILY } from 'kit';
+import { QNT_FONT, QNT_FONT_FAMILY } from 'kit/core';
 
 import glyphMap from '../../assets/fonts/glyphMap.json';
 

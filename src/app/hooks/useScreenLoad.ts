@@ -2,7 +2,7 @@
 // loading overlay, cancels the load when the screen loses focus or goes, keeps only the newest
 // answer, and shows a failure's text once.
 import { useFocusEffect } from '@react-navigation/native';
-import { Toast } from 'kit';
+import { Toast } from 'kit/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { alertFailure, showFailure } from '../utils/failure';

@@ -13,7 +13,8 @@ import {
 import { setUnit } from '../utils/app';
 
 type Props = {
-  icon: ImageSourcePropType;
+  /** The picture; null keeps its place empty (a picture not asked for yet). */
+  icon: ImageSourcePropType | null;
   badgeCount: number;
   badgeStyle?: ViewStyle;
   iconStyle?: StyleProp<ImageStyle>;
@@ -29,7 +30,11 @@ export function IconWithBadge({ icon, badgeCount, badgeStyle, iconStyle }: Props
   const text = badgeText(badgeCount);
   return (
     <View>
-      <Image source={icon} style={iconStyle} resizeMode="stretch" />
+      {icon === null ? (
+        <View style={iconStyle} />
+      ) : (
+        <Image source={icon} style={iconStyle} resizeMode="stretch" />
+      )}
       {text !== null && (
         <View
           testID="badge"

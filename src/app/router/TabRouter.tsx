@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
 import type { MsgData } from '../../services/types';
 import { APP } from '../config/app';
 import { useAppSelector } from '../store/hooks';
+import { afterFirstRow } from '../startup/afterFirstRow';
 import { setUnit } from '../utils/app';
 import { IconWithBadge } from './IconWithBadge';
 import type { TabParamList } from './params';
@@ -18,32 +19,77 @@ export function unreadCount(msgData: MsgData | undefined): number {
   return Number(msgData?.msgCount?.unReadSystem ?? 0) || 0;
 }
 
-type TabIconProps = { focused: boolean; size: number };
+/** Whether the home tab has drawn its first shops (or given up waiting for them). */
+function useFirstRowShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFirstRow(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown;
+}
 
-const tabIcon = (normal: ImageSourcePropType, focused: ImageSourcePropType) =>
-  function TabIcon(props: TabIconProps) {
-    return (
-      <Image
-        source={props.focused ? focused : normal}
-        style={{ width: props.size, height: props.size }}
-        resizeMode="stretch"
-      />
-    );
-  };
+/**
+ * The picture one of a tab's two icons shows. The tab bar draws both icons of every tab, one over the
+ * other, and shows the focused one of the selected tab and the plain one of the others; a hidden
+ * icon's picture is asked for only once the first shops are on screen, so that the start does not
+ * wait for pictures nobody sees. (A browser fetches each picture; a phone has them in the app.)
+ */
+export function tabPicture(
+  pictures: { normal: ImageSourcePropType; focused: ImageSourcePropType },
+  icon: { focused: boolean; tabSelected: boolean },
+  firstRowShown: boolean,
+): ImageSourcePropType | null {
+  const shown = icon.focused === icon.tabSelected;
+  if (!shown && !firstRowShown) return null;
+  return icon.focused ? pictures.focused : pictures.normal;
+}
 
-const HomeIcon = tabIcon(images.tab_home, images.tab_home_focused);
-const ShopsIcon = tabIcon(images.tab_shops, images.tab_shops_focused);
-const MineIcon = tabIcon(images.tab_mine, images.tab_mine_focused);
+type TabIconProps = { focused: boolean; size: number; tabSelected: boolean };
+type Pictures = { normal: ImageSourcePropType; focused: ImageSourcePropType };
 
-function MessageIcon({ focused, size }: TabIconProps) {
+const TAB_PICTURES = {
+  home: { normal: images.tab_home, focused: images.tab_home_focused },
+  shops: { normal: images.tab_shops, focused: images.tab_shops_focused },
+  message: { normal: images.tab_msg, focused: images.tab_msg_focused },
+  mine: { normal: images.tab_mine, focused: images.tab_mine_focused },
+} satisfies Record<keyof TabParamList, Pictures>;
+
+function TabIcon({ pictures, focused, size, tabSelected }: TabIconProps & { pictures: Pictures }) {
+  const source = tabPicture(pictures, { focused, tabSelected }, useFirstRowShown());
+  const style = { width: size, height: size };
+  return source === null ? (
+    <View style={style} />
+  ) : (
+    <Image source={source} style={style} resizeMode="stretch" />
+  );
+}
+
+function MessageIcon({ focused, size, tabSelected }: TabIconProps) {
   const msgData = useAppSelector((state) => state.user.msgData);
   return (
     <IconWithBadge
-      icon={focused ? images.tab_msg_focused : images.tab_msg}
+      icon={tabPicture(TAB_PICTURES.message, { focused, tabSelected }, useFirstRowShown())}
       iconStyle={{ width: size, height: size }}
       badgeCount={unreadCount(msgData)}
     />
   );
+}
+
+/** The tab bar's icon of a tab, told whether that tab is the selected one. */
+function tabBarIcon(name: keyof TabParamList, tabSelected: boolean) {
+  return function renderTabIcon({ focused, size }: { focused: boolean; size: number }) {
+    return name === 'message' ? (
+      <MessageIcon focused={focused} size={size} tabSelected={tabSelected} />
+    ) : (
+      <TabIcon pictures={TAB_PICTURES[name]} focused={focused} size={size} tabSelected={tabSelected} />
+    );
+  };
 }
 
 export function TabRouter() {
@@ -64,22 +110,39 @@ export function TabRouter() {
       <Tab.Screen
         name="home"
         component={tabScreens.home}
-        options={{ title: '首页', tabBarLabel: '首页', tabBarIcon: HomeIcon, lazy: false }}
+        options={({ navigation }) => ({
+          title: '首页',
+          tabBarLabel: '首页',
+          lazy: false,
+          tabBarIcon: tabBarIcon('home', navigation.isFocused()),
+        })}
       />
       <Tab.Screen
         name="shops"
         component={tabScreens.shops}
-        options={{ title: '合作商铺', tabBarLabel: '合作商铺', tabBarIcon: ShopsIcon }}
+        options={({ navigation }) => ({
+          title: '合作商铺',
+          tabBarLabel: '合作商铺',
+          tabBarIcon: tabBarIcon('shops', navigation.isFocused()),
+        })}
       />
       <Tab.Screen
         name="message"
         component={tabScreens.message}
-        options={{ title: '消息', tabBarLabel: '消息', tabBarIcon: MessageIcon }}
+        options={({ navigation }) => ({
+          title: '消息',
+          tabBarLabel: '消息',
+          tabBarIcon: tabBarIcon('message', navigation.isFocused()),
+        })}
       />
       <Tab.Screen
         name="mine"
         component={tabScreens.mine}
-        options={{ title: '我的', tabBarLabel: '我的', tabBarIcon: MineIcon }}
+        options={({ navigation }) => ({
+          title: '我的',
+          tabBarLabel: '我的',
+          tabBarIcon: tabBarIcon('mine', navigation.isFocused()),
+        })}
       />
     </Tab.Navigator>
   );

@@ -9,9 +9,9 @@ function ScreenFallback() {
 }
 
 /**
- * A screen whose code is fetched the first time it is shown. On the web each such screen is a bundle
- * of its own, so the start-up bundle does not grow with every screen; on phones the code is in the
- * one bundle and is only evaluated on first use.
+ * A screen whose code is fetched the first time it is shown. On the web the screens off the start path
+ * are one bundle of their own (`screens.ts`), so the start-up bundle does not grow with every screen;
+ * on phones the code is in the one bundle and is only evaluated on first use.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = React.lazy(async () => ({ default: await load() }));

@@ -15,8 +15,8 @@ type OptionsArgs<R extends RouteName> = {
 /** How one route of the root stack is registered. */
 export type RouteEntry<R extends RouteName> = {
   /**
-   * The screen. Screens off the start path come through `lazyScreen(() => import(...))`, so their code
-   * is fetched when they are first shown.
+   * The screen. Screens off the start path come through `lazyScreen(() => import('../screens')...)`, so
+   * their code is fetched when the first of them is shown.
    */
   component: ComponentType<ScreenProps<R>>;
   /** Whether the screen goes through the screen wrapper (its loading reruns on reload). */

@@ -8,19 +8,19 @@ export const tabScreens = {
   home: boundedScreen(SHOC(Home, 'home')),
   shops: boundedScreen(
     SHOC(
-      lazyScreen(() => import('../../pages/mall/Shops').then((m) => m.Shops)),
+      lazyScreen(() => import('./screens').then((m) => m.Shops)),
       'shops',
     ),
   ),
   message: boundedScreen(
     SHOC(
-      lazyScreen(() => import('../../pages/message/Message').then((m) => m.Message)),
+      lazyScreen(() => import('./screens').then((m) => m.Message)),
       'message',
     ),
   ),
   mine: boundedScreen(
     SHOC(
-      lazyScreen(() => import('../../pages/mine/Mine').then((m) => m.Mine)),
+      lazyScreen(() => import('./screens').then((m) => m.Mine)),
       'mine',
     ),
   ),

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { ModalManager, UTILS } from 'kit';
+import { ModalManager, UTILS } from 'kit/core';
 
 import { FETCH } from '../../services/http';
 import { APP, UI_WIDTH } from '../config/app';

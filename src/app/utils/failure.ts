@@ -1,7 +1,7 @@
 // How a failed request is told to the buyer. A failure is a text (the gateway's message, "未知原因",
 // the fixed texts of 401 and 403) or the empty text for offline, transport failures and cancels,
 // which the network-error page or the cancel has already explained: those show nothing.
-import { ModalManager, Toast } from 'kit';
+import { ModalManager, Toast } from 'kit/core';
 
 import { EXPIRED_FAILURE } from '../../services/http/HttpClient';
 

@@ -1,6 +1,6 @@
 // Money as the screens show it. Amounts are integer fen on the wire; every conversion goes through
 // the kit's one fen-to-yuan function, so the kit's `minuteToDollar` and these agree to the fen.
-import { fenToYuanValue } from 'kit';
+import { fenToYuanValue } from 'kit/core';
 
 /** The yuan sign most screens put before an amount. */
 export const YUAN = '￥';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { decodeStorageRecord, encodeStorageRecord } from 'kit';
+import { decodeStorageRecord, encodeStorageRecord } from 'kit/core';
 
 import { APP } from '../config/app';
 import { protectedStore } from './protectedStore';

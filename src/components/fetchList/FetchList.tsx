@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Empty, Loading } from 'kit';
+import { Empty, Loading } from 'kit/core';
 import React, {
   forwardRef,
   useCallback,

@@ -1,4 +1,4 @@
-import { Button } from 'kit';
+import { Button } from 'kit/core';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Modal, Storage, type ModalButton } from 'kit';
+import { Modal, Storage, type ModalButton } from 'kit/core';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 

@@ -11,7 +11,7 @@ import {
 import { TouchStyle } from '../../app/config';
 import { LeadPicture } from '../../app/startup/leadPicture';
 import { setUnit, WINDOWS } from '../../app/utils';
-import { FastImage } from '../../components';
+import { FastImage } from '../../components/items/FastImage';
 import { AUTOPLAY_INTERVAL, nextSlide, slideAt } from './bannerPaging';
 import { BANNER_PICTURE_WIDTH, bannerPicture } from './homeRules';
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Empty, Toast } from 'kit';
+import { Empty, Toast } from 'kit/core';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,10 @@ import { BANNERS_KEY, earlyBanners, earlyShopPage, shopPageKey } from '../../app
 import { userEffects } from '../../app/store/effects';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { showFailure } from '../../app/utils';
-import { FetchList, recordsOf, ShopItem, type FetchListHandle, type PageRequest } from '../../components';
+// By their files: the start screen does not load the components' entry point and all it holds.
+import { FetchList, type FetchListHandle, type PageRequest } from '../../components/fetchList/FetchList';
+import { recordsOf } from '../../components/fetchList/pageRows';
+import { ShopItem } from '../../components/items/ShopItem';
 import { getMallBanners, getMallShopPage } from '../../services/mallHome';
 import type { ShopRecord } from '../../services/types';
 import { BannerCarousel } from './BannerCarousel';

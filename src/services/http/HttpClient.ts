@@ -7,7 +7,7 @@ import axios, {
   type CancelToken,
   type CancelTokenSource,
 } from 'axios';
-import { ModalManager, NetError, Toast } from 'kit';
+import { ModalManager, NetError, Toast } from 'kit/core';
 
 import { APP } from '../../app/config/app';
 

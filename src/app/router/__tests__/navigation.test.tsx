@@ -17,7 +17,7 @@ import { navigate, navigateRef } from '../navigationService';
 import { routerManager } from '../routerManager';
 import { RouterView } from '../RouterView';
 import { SHOC } from '../SHOC';
-import { unreadCount } from '../TabRouter';
+import { tabPicture, unreadCount } from '../TabRouter';
 
 describe('badge rule', () => {
   it.each([
@@ -28,6 +28,23 @@ describe('badge rule', () => {
     [100, '99+'],
     [2500, '99+'],
   ])('a count of %p shows %p', (count, text) => expect(badgeText(count)).toBe(text));
+
+  it.each([
+    // icon focused, its tab selected, first shops shown → the picture drawn
+    [true, true, false, 'focused'],
+    [false, false, false, 'normal'],
+    [false, true, false, null],
+    [true, false, false, null],
+    [false, true, true, 'normal'],
+    [true, false, true, 'focused'],
+  ] as const)(
+    'a tab icon (focused %p, tab selected %p, first shops shown %p) draws %p',
+    (focused, tabSelected, firstRowShown, drawn) => {
+      const pictures = { normal: { uri: 'normal.png' }, focused: { uri: 'focused.png' } };
+      const source = tabPicture(pictures, { focused, tabSelected }, firstRowShown);
+      expect(source).toBe(drawn === null ? null : pictures[drawn]);
+    },
+  );
 
   it('draws the wide badge above 99 and none at 0', () => {
     const icon = { uri: 'icon.png' };

@@ -28,118 +28,112 @@ type AccountRoute =
 
 export const accountRoutes: RouteGroup<AccountRoute> = {
   Login: {
-    component: lazyScreen(() => import('../../../pages/account/Login').then((m) => m.Login)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Login)),
     wrapped: false,
     options: { headerShown: true, headerTransparent: true, title: '' },
   },
   Register: {
-    component: lazyScreen(() => import('../../../pages/account/Register').then((m) => m.Register)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Register)),
     wrapped: false,
     options: titled('注册'),
   },
   RegisterInput: {
-    component: lazyScreen(() => import('../../../pages/account/RegisterInput').then((m) => m.RegisterInput)),
+    component: lazyScreen(() => import('../screens').then((m) => m.RegisterInput)),
     wrapped: false,
     options: titledByName(),
   },
   SetPassword: {
-    component: lazyScreen(() => import('../../../pages/account/SetPassword').then((m) => m.SetPassword)),
+    component: lazyScreen(() => import('../screens').then((m) => m.SetPassword)),
     wrapped: false,
     options: titledByName(),
   },
   FindPwd: {
-    component: lazyScreen(() => import('../../../pages/account/FindPwd').then((m) => m.FindPwd)),
+    component: lazyScreen(() => import('../screens').then((m) => m.FindPwd)),
     wrapped: false,
     options: titled('找回密码'),
   },
   FindPwdByPhone: {
-    component: lazyScreen(() =>
-      import('../../../pages/account/FindPwdByPhone').then((m) => m.FindPwdByPhone),
-    ),
+    component: lazyScreen(() => import('../screens').then((m) => m.FindPwdByPhone)),
     wrapped: false,
     options: titled('手机验证'),
   },
   FindPwdByEmail: {
-    component: lazyScreen(() =>
-      import('../../../pages/account/FindPwdByEmail').then((m) => m.FindPwdByEmail),
-    ),
+    component: lazyScreen(() => import('../screens').then((m) => m.FindPwdByEmail)),
     wrapped: false,
     options: titledByName('找回密码'),
   },
   ResetPwd: {
-    component: lazyScreen(() => import('../../../pages/account/ResetPwd').then((m) => m.ResetPwd)),
+    component: lazyScreen(() => import('../screens').then((m) => m.ResetPwd)),
     wrapped: false,
     options: titledByName('重置密码'),
   },
   EditSuccess: {
-    component: lazyScreen(() => import('../../../pages/account/EditSuccess').then((m) => m.EditSuccess)),
+    component: lazyScreen(() => import('../screens').then((m) => m.EditSuccess)),
     wrapped: false,
     options: (args) => ({ ...titledByName<'EditSuccess'>('成功')(args), ...noBackArrow }),
   },
   PersonCenter: {
-    component: lazyScreen(() => import('../../../pages/account/PersonCenter').then((m) => m.PersonCenter)),
+    component: lazyScreen(() => import('../screens').then((m) => m.PersonCenter)),
     wrapped: true,
     options: titled('个人中心'),
   },
   Setting: {
-    component: lazyScreen(() => import('../../../pages/account/Setting').then((m) => m.Setting)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Setting)),
     wrapped: false,
     options: titled('设置'),
   },
   Feedback: {
-    component: lazyScreen(() => import('../../../pages/account/Feedback').then((m) => m.Feedback)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Feedback)),
     wrapped: false,
     options: titled('意见反馈'),
   },
   About: {
-    component: lazyScreen(() => import('../../../pages/account/About').then((m) => m.About)),
+    component: lazyScreen(() => import('../screens').then((m) => m.About)),
     wrapped: false,
     options: plainWhiteBar,
   },
   Privacy: {
-    component: lazyScreen(() => import('../../../pages/account/Privacy').then((m) => m.Privacy)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Privacy)),
     wrapped: false,
     options: titled('隐私协议'),
   },
   Features: {
-    component: lazyScreen(() => import('../../../pages/account/Features').then((m) => m.Features)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Features)),
     wrapped: true,
     options: titled('功能介绍'),
   },
   FeatureDetail: {
-    component: lazyScreen(() => import('../../../pages/account/FeatureDetail').then((m) => m.FeatureDetail)),
+    component: lazyScreen(() => import('../screens').then((m) => m.FeatureDetail)),
     wrapped: true,
     options: plainWhiteBar,
   },
   EditUserName: {
-    component: lazyScreen(() => import('../../../pages/account/EditUserName').then((m) => m.EditUserName)),
+    component: lazyScreen(() => import('../screens').then((m) => m.EditUserName)),
     wrapped: false,
     options: titled('个人中心'),
   },
   EditPhone: {
-    component: lazyScreen(() => import('../../../pages/account/EditPhone').then((m) => m.EditPhone)),
+    component: lazyScreen(() => import('../screens').then((m) => m.EditPhone)),
     wrapped: false,
     options: titled('修改手机号'),
   },
   EditPassword: {
-    component: lazyScreen(() => import('../../../pages/account/EditPassword').then((m) => m.EditPassword)),
+    component: lazyScreen(() => import('../screens').then((m) => m.EditPassword)),
     wrapped: false,
     options: titled('修改登录密码'),
   },
   ModifyPwd: {
-    component: lazyScreen(() => import('../../../pages/account/ResetPwd').then((m) => m.ResetPwd)),
+    component: lazyScreen(() => import('../screens').then((m) => m.ResetPwd)),
     wrapped: false,
     options: titledByName('修改登录密码'),
   },
   EditEmail: {
-    component: lazyScreen(() => import('../../../pages/account/EditEmail').then((m) => m.EditEmail)),
+    component: lazyScreen(() => import('../screens').then((m) => m.EditEmail)),
     wrapped: false,
     options: titled('修改邮箱'),
   },
   EditEmailSuccess: {
-    component: lazyScreen(() =>
-      import('../../../pages/account/EditEmailSuccess').then((m) => m.EditEmailSuccess),
-    ),
+    component: lazyScreen(() => import('../screens').then((m) => m.EditEmailSuccess)),
     wrapped: false,
     options: { ...titled('修改邮箱'), ...noBackArrow },
   },

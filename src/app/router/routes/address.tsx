@@ -4,7 +4,7 @@ import { headerTextButton, titled, type RouteGroup } from '../routeEntry';
 
 export const addressRoutes: RouteGroup<'ContactCheck' | 'ContactManage' | 'CantactEdit'> = {
   ContactCheck: {
-    component: lazyScreen(() => import('../../../pages/address/ContactCheck').then((m) => m.ContactCheck)),
+    component: lazyScreen(() => import('../screens').then((m) => m.ContactCheck)),
     wrapped: true,
     options: ({ navigation }) => ({
       ...titled('选择地址'),
@@ -12,7 +12,7 @@ export const addressRoutes: RouteGroup<'ContactCheck' | 'ContactManage' | 'Canta
     }),
   },
   ContactManage: {
-    component: lazyScreen(() => import('../../../pages/address/ContactManage').then((m) => m.ContactManage)),
+    component: lazyScreen(() => import('../screens').then((m) => m.ContactManage)),
     wrapped: true,
     options: ({ navigation }) => ({
       ...titled('地址管理'),
@@ -21,7 +21,7 @@ export const addressRoutes: RouteGroup<'ContactCheck' | 'ContactManage' | 'Canta
   },
   // The editor draws its own header bar.
   CantactEdit: {
-    component: lazyScreen(() => import('../../../pages/address/CantactEdit').then((m) => m.CantactEdit)),
+    component: lazyScreen(() => import('../screens').then((m) => m.CantactEdit)),
     wrapped: true,
   },
 };

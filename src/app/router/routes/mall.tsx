@@ -5,19 +5,19 @@ import { titled, type RouteGroup } from '../routeEntry';
 export const mallRoutes: RouteGroup<'Shop' | 'ShopSearch' | 'Search' | 'GoodsDetail'> = {
   // Not wrapped itself: each of its three tabs is.
   Shop: {
-    component: lazyScreen(() => import('../../../pages/mall/ShopModule').then((m) => m.ShopModule)),
+    component: lazyScreen(() => import('../screens').then((m) => m.ShopModule)),
     wrapped: false,
   },
   ShopSearch: {
-    component: lazyScreen(() => import('../../../pages/mall/ShopSearch').then((m) => m.ShopSearch)),
+    component: lazyScreen(() => import('../screens').then((m) => m.ShopSearch)),
     wrapped: true,
   },
   Search: {
-    component: lazyScreen(() => import('../../../pages/mall/Search').then((m) => m.Search)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Search)),
     wrapped: true,
   },
   GoodsDetail: {
-    component: lazyScreen(() => import('../../../pages/mall/GoodsDetail').then((m) => m.GoodsDetail)),
+    component: lazyScreen(() => import('../screens').then((m) => m.GoodsDetail)),
     wrapped: true,
     options: titled('商品详情'),
   },

@@ -4,7 +4,7 @@ import { titled, type RouteGroup } from '../routeEntry';
 
 export const messageRoutes: RouteGroup<'MessageDetail'> = {
   MessageDetail: {
-    component: lazyScreen(() => import('../../../pages/message/MessageDetail').then((m) => m.MessageDetail)),
+    component: lazyScreen(() => import('../screens').then((m) => m.MessageDetail)),
     wrapped: true,
     options: titled('消息详情'),
   },

@@ -4,24 +4,24 @@ import { titled, type RouteGroup } from '../routeEntry';
 
 export const orderRoutes: RouteGroup<'Order' | 'OrderDetail' | 'ReceiverInfo' | 'Refund'> = {
   Order: {
-    component: lazyScreen(() => import('../../../pages/orders/Order').then((m) => m.Order)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Order)),
     wrapped: true,
     // On the web the stack lets a page grow past the screen for the document to scroll; the tab lists
     // keep to the screen, so that each scrolls and pages by itself.
     options: titled('我的订单'),
   },
   OrderDetail: {
-    component: lazyScreen(() => import('../../../pages/orders/OrderDetail').then((m) => m.OrderDetail)),
+    component: lazyScreen(() => import('../screens').then((m) => m.OrderDetail)),
     wrapped: true,
     options: titled('订单详情'),
   },
   ReceiverInfo: {
-    component: lazyScreen(() => import('../../../pages/orders/ReceiverInfo').then((m) => m.ReceiverInfo)),
+    component: lazyScreen(() => import('../screens').then((m) => m.ReceiverInfo)),
     wrapped: true,
     options: titled('收货信息'),
   },
   Refund: {
-    component: lazyScreen(() => import('../../../pages/orders/Refund').then((m) => m.Refund)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Refund)),
     wrapped: true,
     options: titled('退款申请'),
   },

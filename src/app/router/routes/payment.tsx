@@ -4,17 +4,17 @@ import { titled, type RouteGroup } from '../routeEntry';
 
 export const paymentRoutes: RouteGroup<'Pay' | 'PayResult' | 'accountPay'> = {
   Pay: {
-    component: lazyScreen(() => import('../../../pages/payment/Pay').then((m) => m.Pay)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Pay)),
     wrapped: true,
     options: titled('收银台'),
   },
   PayResult: {
-    component: lazyScreen(() => import('../../../pages/payment/PayResult').then((m) => m.PayResult)),
+    component: lazyScreen(() => import('../screens').then((m) => m.PayResult)),
     wrapped: true,
     options: ({ route }) => ({ headerShown: true, title: route.params?.title ?? '支付结果' }),
   },
   accountPay: {
-    component: lazyScreen(() => import('../../../pages/payment/AccountPay').then((m) => m.AccountPay)),
+    component: lazyScreen(() => import('../screens').then((m) => m.AccountPay)),
     wrapped: true,
     options: titled('余额支付'),
   },

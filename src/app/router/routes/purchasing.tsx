@@ -4,17 +4,17 @@ import { titled, type RouteGroup } from '../routeEntry';
 
 export const purchasingRoutes: RouteGroup<'Cart' | 'CommitOrder' | 'PrePay'> = {
   Cart: {
-    component: lazyScreen(() => import('../../../pages/purchasing/Cart').then((m) => m.Cart)),
+    component: lazyScreen(() => import('../screens').then((m) => m.Cart)),
     wrapped: true,
     options: titled('进货单'),
   },
   CommitOrder: {
-    component: lazyScreen(() => import('../../../pages/purchasing/CommitOrder').then((m) => m.CommitOrder)),
+    component: lazyScreen(() => import('../screens').then((m) => m.CommitOrder)),
     wrapped: true,
     options: titled('订单提交'),
   },
   PrePay: {
-    component: lazyScreen(() => import('../../../pages/purchasing/PrePay').then((m) => m.PrePay)),
+    component: lazyScreen(() => import('../screens').then((m) => m.PrePay)),
     wrapped: true,
     options: titled('账单支付'),
   },

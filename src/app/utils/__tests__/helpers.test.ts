@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ModalManager } from 'kit';
+import { ModalManager } from 'kit/core';
 
 import {
   checkEmails,
@@ -14,8 +14,8 @@ import {
 } from '../app';
 import { Validator } from '../validator';
 
-jest.mock('kit', () => ({
-  ...jest.requireActual('kit'),
+jest.mock('kit/core', () => ({
+  ...jest.requireActual('kit/core'),
   ModalManager: { alert: jest.fn(), closeAll: jest.fn() },
 }));
 

@@ -1,0 +1,7 @@
+/**
+ * Fetches the bundle of the screens off the start path ahead of the first press that needs it. Called
+ * once the home tab has drawn its first shops; a failure is left to the press, which fetches again.
+ */
+export function preloadScreens(): void {
+  import('./screens').catch(() => undefined);
+}
