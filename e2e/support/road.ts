@@ -602,6 +602,9 @@ export async function badgeShows(page: Page, count: number): Promise<void> {
       const texts = [...tab.querySelectorAll('[data-testid="badge"]')].map((b) => b.textContent);
       return ${want} === null ? texts.length === 0 : texts.length > 0 && texts.every((t) => t === ${want}); })()`,
   );
+  // The tab bar draws both icons of the tab, each with its badge: the tab's name tells the count once.
+  const name = count > 0 ? `${count}条未读 消息` : '消息';
+  assert.equal(await page.getByRole('tab', { name, exact: true }).count(), 1, `no tab named "${name}"`);
 }
 
 export type Receiver = { receiverName: string; receiverPhone: string; goodsName: string; buyNum: number };

@@ -18,6 +18,11 @@ type Props = {
   badgeCount: number;
   badgeStyle?: ViewStyle;
   iconStyle?: StyleProp<ImageStyle>;
+  /**
+   * The badge is drawn but not told to assistive technology: the tab bar draws a tab's two icons
+   * one over the other, and only the one in view tells its count.
+   */
+  badgeUntold?: boolean;
 };
 
 /** The text a badge shows for a count, or null when no badge is shown. */
@@ -26,7 +31,7 @@ export function badgeText(count: number): string | null {
   return count < 100 ? String(count) : '99+';
 }
 
-export function IconWithBadge({ icon, badgeCount, badgeStyle, iconStyle }: Props) {
+export function IconWithBadge({ icon, badgeCount, badgeStyle, iconStyle, badgeUntold = false }: Props) {
   const text = badgeText(badgeCount);
   return (
     <View>
@@ -40,6 +45,8 @@ export function IconWithBadge({ icon, badgeCount, badgeStyle, iconStyle }: Props
           testID="badge"
           style={[styles.badge, badgeCount > 99 && styles.wide, badgeStyle]}
           accessibilityLabel={`${text}条未读`}
+          aria-hidden={badgeUntold}
+          importantForAccessibility={badgeUntold ? 'no-hide-descendants' : 'auto'}
         >
           <Text style={styles.text}>{text}</Text>
         </View>

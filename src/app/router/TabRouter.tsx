@@ -77,6 +77,7 @@ function MessageIcon({ focused, size, tabSelected }: TabIconProps) {
       icon={tabPicture(TAB_PICTURES.message, { focused, tabSelected }, useFirstRowShown())}
       iconStyle={{ width: size, height: size }}
       badgeCount={unreadCount(msgData)}
+      badgeUntold={focused !== tabSelected}
     />
   );
 }
