@@ -1,19 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
+
+import { ArrivalContext, type TransitionEvents } from './arrival';
 
 /**
- * How long a screen waits for its opening transition to report its end. A screen whose code arrived
- * after the transition (a screen loaded on demand, say) never hears that end, and one shown without a
- * transition neither: it counts as arrived after this time.
+ * How long a screen waits for its opening transition to report its end. A screen shown without a
+ * transition never hears that end: it counts as arrived after this time. (A screen whose code arrived
+ * after the transition is told by its frame that the transition has ended.)
  */
 export const TRANSITION_FALLBACK_MS = 600;
-
-type TransitionEvents = {
-  addListener: (
-    event: 'transitionEnd',
-    listener: (event: { data?: { closing?: boolean } }) => void,
-  ) => () => void;
-};
 
 /**
  * Whether the screen has slid in: false while its opening transition runs, true from its end on.
@@ -21,7 +16,8 @@ type TransitionEvents = {
  */
 export function useArrived(wait = true): boolean {
   const navigation = useNavigation() as unknown as TransitionEvents;
-  const [arrived, setArrived] = useState(!wait);
+  const frame = useContext(ArrivalContext);
+  const [arrived, setArrived] = useState(!wait || frame?.ended === true);
   useEffect(() => {
     if (arrived) return undefined;
     const done = () => setArrived(true);

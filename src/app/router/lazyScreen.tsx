@@ -1,7 +1,24 @@
-import React, { Suspense, type ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/colors';
+import { ArrivalContext, type Arrival, type TransitionEvents } from '../hooks/arrival';
+
+/** Hears the screen's opening transition end, for a screen whose code may come after it. */
+function useArrival(): Arrival {
+  const navigation = useNavigation() as unknown as TransitionEvents;
+  // One record for the screen's life, written by the listener and read when the code mounts.
+  const [arrival] = useState<Arrival>(() => ({ ended: false }));
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data?.closing) arrival.ended = true;
+      }),
+    [navigation, arrival],
+  );
+  return arrival;
+}
 
 /** Stands in, plain and light, while a screen's code is being fetched. */
 function ScreenFallback() {
@@ -16,10 +33,13 @@ function ScreenFallback() {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = React.lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
+    const arrival = useArrival();
     return (
-      <Suspense fallback={<ScreenFallback />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ArrivalContext.Provider value={arrival}>
+        <Suspense fallback={<ScreenFallback />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ArrivalContext.Provider>
     );
   }
   return LazyScreen;
