@@ -18,6 +18,7 @@ import {
   type AppPage,
   type Auth,
   type CallLog,
+  type SeenCall,
 } from './app';
 import { screenshot } from './browser';
 
@@ -463,6 +464,8 @@ export async function expectCashier(page: Page, flow: FlowRecord): Promise<void>
   await page.getByLabel(cashierAmount(flow.amount), { exact: true }).waitFor();
 }
 
+const STATUS_PATH = '/acct/kjtTransaction/findAccountFlowStatus';
+
 /** A cell of the payment result: its label and the value beside it. */
 const resultCell = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('xpath=..');
 
@@ -477,9 +480,13 @@ export async function expectResult(
 ): Promise<void> {
   const { page, log } = app;
   await page.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
-  const answers = log.calls.filter((c) => c.path === '/acct/kjtTransaction/findAccountFlowStatus');
-  assert.ok(answers.length > 0, 'the result asked nothing');
-  const last = answerData<{ accountFlowSettleId: number; transactionActionId?: number }>(answers.at(-1)!);
+  // A final status handed over by the cashier is shown at once; the result asks the gateway a
+  // polling interval later all the same.
+  type Status = { accountFlowSettleId: number; transactionActionId?: number };
+  const ofFlow = (c: SeenCall) =>
+    (c.answer as { data?: Status | null } | null)?.data?.accountFlowSettleId === flow.accountFlowSettleId;
+  await log.waitFor(STATUS_PATH, ofFlow);
+  const last = answerData<Status>(log.calls.filter((c) => c.path === STATUS_PATH).at(-1)!);
   assert.equal(last.accountFlowSettleId, flow.accountFlowSettleId);
   const id = String(last.transactionActionId ?? last.accountFlowSettleId);
   await resultCell(page, '交易订单号').getByText(id, { exact: true }).waitFor();
@@ -490,12 +497,10 @@ export async function expectResult(
 /** What the gateway says of a settlement's payment, asked by the test itself. */
 export async function statusOnGateway(gateway: Gateway, buyer: Buyer, flowId: number): Promise<number> {
   const { auth } = await loginFromTest(gateway, buyer.account);
-  const answer = await gatewayCall<{ status: number }>(
-    gateway,
-    'GET',
-    '/acct/kjtTransaction/findAccountFlowStatus',
-    { auth, query: { accountFlowSettleId: flowId } },
-  );
+  const answer = await gatewayCall<{ status: number }>(gateway, 'GET', STATUS_PATH, {
+    auth,
+    query: { accountFlowSettleId: flowId },
+  });
   return answer.status;
 }
 
