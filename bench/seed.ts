@@ -63,7 +63,7 @@ export function addShops(db: Database.Database, wanted: number): number {
 
 /**
  * Gives the buyer with this phone a purchase list of `lines` lines (replacing any), each of another
- * specification that is on sale and in stock, at its minimum quantity, all selected.
+ * variant that is on sale and in stock, at its minimum quantity, all selected.
  */
 export function fillPurchaseList(db: Database.Database, phone: string, lines: number): number {
   const user = db.prepare('SELECT vid FROM users WHERE phone = ?').get(phone) as { vid: number } | undefined;
@@ -75,7 +75,7 @@ export function fillPurchaseList(db: Database.Database, phone: string, lines: nu
        ORDER BY g.shop_id, s.sku_id LIMIT ?`,
     )
     .all(lines) as { skuId: number; quantity: number }[];
-  if (skus.length < lines) throw new Error(`the seed has only ${skus.length} specifications in stock`);
+  if (skus.length < lines) throw new Error(`the seed has only ${skus.length} variants in stock`);
   const now = Date.now();
   db.transaction(() => {
     db.prepare('DELETE FROM cart_items WHERE vid = ?').run(user.vid);

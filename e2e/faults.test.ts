@@ -95,7 +95,7 @@ type Road = AppPage & {
   auth: Auth;
   feedback: FeedbackLog;
   problems: PageProblems;
-  /** The goods the buyer buys, with two specifications to choose. */
+  /** The goods the buyer buys, with two variants to choose. */
   goods: GoodsToBuy;
   /** Lines of the purchase list the buyer had before the walk. */
   listed: string[];
@@ -527,7 +527,7 @@ const GOODS: Station = {
   ],
 };
 
-/** Opens the specification sheet and has the value marked (a press on a marked value clears it). */
+/** Opens the option sheet and has the value marked (a press on a marked value clears it). */
 async function sheetWith(road: Road, i: 0 | 1): Promise<void> {
   await button(road.page, '选择规格').click();
   await road.page.getByText('发货地址', { exact: true }).waitFor();

@@ -33,7 +33,7 @@ import {
   logOut,
   openBalancePage,
   openGoods,
-  openSpecificationSheet,
+  openOptionSheet,
   orderCard,
   ordersOf,
   payNow,
@@ -123,23 +123,20 @@ describe('the whole road', () => {
         await screenshot(page, 'road-03-goods');
       });
 
-      await t.test(
-        'a specification added without a login asks for one, and the login comes back',
-        async () => {
-          await openSpecificationSheet(page);
-          await chooseValue(page, detail, values[0]);
-          await screenshot(page, 'road-04-specification');
-          await button(page, '规格中加入进货单').click();
-          await page.getByText('您还没有登录哦', { exact: true }).waitFor();
-          await button(page, '立即登录').click();
-          await loginWithPassword(page, buyer.account);
-          await page.waitForURL(new RegExp(`/GoodsDetail\\?goodsId=${goods.goodsId}&`));
-          // The choice stands: the bar's button adds it at once.
-          await addFromSheet(app, detail, values[0], '加入进货单');
-        },
-      );
+      await t.test('a variant added without a login asks for one, and the login comes back', async () => {
+        await openOptionSheet(page);
+        await chooseValue(page, detail, values[0]);
+        await screenshot(page, 'road-04-variant');
+        await button(page, '规格中加入进货单').click();
+        await page.getByText('您还没有登录哦', { exact: true }).waitFor();
+        await button(page, '立即登录').click();
+        await loginWithPassword(page, buyer.account);
+        await page.waitForURL(new RegExp(`/GoodsDetail\\?goodsId=${goods.goodsId}&`));
+        // The choice stands: the bar's button adds it at once.
+        await addFromSheet(app, detail, values[0], '加入进货单');
+      });
 
-      await t.test('a second specification goes to the purchase list as a line of its own', async () => {
+      await t.test('a second variant goes to the purchase list as a line of its own', async () => {
         await button(page, '选择规格').click();
         await page.getByText('发货地址', { exact: true }).waitFor();
         await chooseValue(page, detail, values[1]);
@@ -336,7 +333,7 @@ describe('the whole road', () => {
     try {
       await loginFromMine(page, COMPANY_BUYER.account, person.name);
       await openGoods(page, gateway, goods);
-      await openSpecificationSheet(page);
+      await openOptionSheet(page);
       await chooseValue(page, detail, values[0]);
       await button(page, '规格中立即订购').click();
       await page.waitForURL(/\/CommitOrder/);

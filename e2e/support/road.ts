@@ -1,5 +1,5 @@
 // Steps of the purchase road as a buyer walks it, shared by the browser scenarios: goods to buy (found
-// on the gateway), the specification sheet, the purchase list, the order submission with its
+// on the gateway), the option sheet, the purchase list, the order submission with its
 // receivers, the bill payment, the cashier and its result, the order list, and the logout. What the
 // app should show is read from the gateway by the test process itself.
 import assert from 'node:assert/strict';
@@ -62,17 +62,17 @@ export type GoodsDetail = {
 };
 type CartAnswer = { shopItems?: { goodsItems: { goodsName: string; selected: number }[] }[] };
 
-/** Goods that the buyer must choose a specification of, with the values that can be bought. */
+/** Goods that the buyer must choose a variant of, with the values that can be bought. */
 export type GoodsToBuy = { goods: GoodsSummary; detail: GoodsDetail; values: string[] };
 
 export const skuOf = (detail: GoodsDetail, value: string): Sku => {
   const sku = detail.goodsSku.find((s) => s.propValues === value);
-  assert.ok(sku, `no specification ${value}`);
+  assert.ok(sku, `no variant ${value}`);
   return sku;
 };
 
 /**
- * Goods that the buyer does not have in the purchase list yet, with one specification group of at
+ * Goods that the buyer does not have in the purchase list yet, with one option group of at
  * least two values with stock for three times the minimum (so the buyer must choose, and may choose
  * twice), paid now rather than booked on account (so their order goes to the bill payment).
  */
@@ -121,7 +121,7 @@ export async function goodsToBuy(gateway: Gateway, auth: Auth): Promise<GoodsToB
     if (preview.orderGoodsInfos[0].orderGoodsInfoQueryVos[0].accountPeriod > 0) continue;
     return { goods, detail, values };
   }
-  throw new Error('the demo catalogue has no goods to choose a specification of');
+  throw new Error('the demo catalogue has no goods to choose a variant of');
 }
 
 /** The goods detail screen of these goods, opened by its address, once it shows their name. */
@@ -130,18 +130,18 @@ export async function openGoods(page: Page, gateway: Gateway, goods: GoodsSummar
   await page.getByText(goods.goodsName, { exact: true }).first().waitFor();
 }
 
-/** The stock line of the specification sheet for a SKU, as the sheet writes it. */
+/** The stock line of the option sheet for a SKU, as the sheet writes it. */
 const stockText = (sku: Sku) =>
   `库存：${sku.stock === null ? '9999+' : sku.stock >= 99999 ? '99999+' : sku.stock}`;
 
-/** In the open specification sheet: presses the value and waits for its SKU's stock. */
+/** In the open option sheet: presses the value and waits for its SKU's stock. */
 export async function chooseValue(page: Page, detail: GoodsDetail, value: string): Promise<void> {
   await button(page, value).click();
   await page.getByText(stockText(skuOf(detail, value))).waitFor();
 }
 
-/** Opens the specification sheet by the bar's "加入进货单" (the choice is not complete yet). */
-export async function openSpecificationSheet(page: Page): Promise<void> {
+/** Opens the option sheet by the bar's "加入进货单" (the choice is not complete yet). */
+export async function openOptionSheet(page: Page): Promise<void> {
   await button(page, '加入进货单').click();
   await page.getByText('发货地址', { exact: true }).waitFor();
 }
@@ -169,7 +169,7 @@ export async function addFromSheet(
   });
 }
 
-/** Logs in, opens goods to buy, chooses a specification and adds the minimum to the purchase list. */
+/** Logs in, opens goods to buy, chooses a variant and adds the minimum to the purchase list. */
 export async function addToPurchaseList(
   app: AppPage,
   gateway: Gateway,
@@ -185,9 +185,9 @@ export async function addToPurchaseList(
 
   await openGoods(page, gateway, found.goods);
   await screenshot(page, `${shot}-1-goods`);
-  await openSpecificationSheet(page);
+  await openOptionSheet(page);
   await chooseValue(page, found.detail, value);
-  await screenshot(page, `${shot}-2-specification`);
+  await screenshot(page, `${shot}-2-variant`);
   await addFromSheet(app, found.detail, value);
   return { ...found, value };
 }

@@ -294,7 +294,7 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
   );
 }
 
-/** One goods item of a shop: pictures, price, specification choice, and buying it. */
+/** One goods item of a shop: pictures, price, variant choice, and buying it. */
 export function GoodsDetail({ route }: ScreenProps<'GoodsDetail'>) {
   const { goodsId, shopId } = route.params;
   // New params are another goods item: it starts afresh, and what the last one loaded is dropped.

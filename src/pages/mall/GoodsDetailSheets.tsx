@@ -23,7 +23,7 @@ export type SpecSheetProps = {
   adding: boolean;
 };
 
-/** The specification sheet, drawn in place (its number field needs the keyboard). */
+/** The option sheet, drawn in place (its number field needs the keyboard). */
 export function SpecSheet(props: SpecSheetProps) {
   const { groups, onChoose } = props;
   return (

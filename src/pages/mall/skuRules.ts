@@ -1,4 +1,4 @@
-// The goods' specification groups and choices, the SKU that a choice names, and how stock is shown.
+// The goods' option groups and choices, the SKU that a choice names, and how stock is shown.
 import { fen2yuan } from '../../app/utils';
 import type { GoodsDetails, GoodsProperty, GoodsSku, Id } from '../../services/types';
 
@@ -23,7 +23,7 @@ export type SpecState = { groups: SpecGroup[]; choices: string[] };
 const inForce = (record: { isSku?: number; isValid?: number } | undefined, isSku: number): boolean =>
   record?.isSku === isSku && record?.isValid === 1;
 
-/** The specification groups of the goods; a group of one value has it chosen already. */
+/** The option groups of the goods; a group of one value has it chosen already. */
 export function specGroups(properties: GoodsProperty[] | undefined): SpecState {
   const groups = (properties ?? [])
     .filter((property) => inForce(property.goodsProp, 1))

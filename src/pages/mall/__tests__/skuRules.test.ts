@@ -50,7 +50,7 @@ describe('the stock display rule', () => {
   });
 });
 
-describe('the specification groups', () => {
+describe('the option groups', () => {
   it('takes the groups and values in force; a one-value group is chosen already', () => {
     const spec = specGroups([
       prop('规格', 1, ['5kg', '-8kg', '10kg']),
