@@ -93,10 +93,13 @@ const resultShows = (page: Page, text: string) =>
   page.getByLabel('选择结果', { exact: true }).filter({ hasText: text }).waitFor();
 
 test('a development build opens the kit gallery at its address and shows every component', async () => {
-  const { context, page } = await openApp(browser, devGateway, { consented: true });
   // A development bundle looks for the bundler's live-reload sockets and reloads the page while it
-  // finds none; here they stay open and silent.
-  await context.routeWebSocket(/\/(hot|message)$/, () => {});
+  // finds none; here they stay open and silent from the first load on, so no reload races the
+  // navigation to the gallery.
+  const { context, page } = await openApp(browser, devGateway, {
+    consented: true,
+    beforeStart: (fresh) => fresh.context().routeWebSocket(/\/(hot|message)$/, () => {}),
+  });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {

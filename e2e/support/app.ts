@@ -241,7 +241,7 @@ export type OpenOptions = {
    * Runs on the new page before the app is loaded, for waits that must see the first start's own
    * requests (the start-up version check can be answered before the page has finished loading).
    */
-  beforeStart?: (page: Page) => void;
+  beforeStart?: (page: Page) => void | Promise<void>;
 };
 
 /** A fresh phone profile on the app served by `gateway`. */
@@ -267,7 +267,7 @@ export async function openApp(
     );
   }
   const log = new CallLog(page);
-  beforeStart?.(page);
+  await beforeStart?.(page);
   await page.goto(`${gateway.url}/`);
   return { context, page, log };
 }
