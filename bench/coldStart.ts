@@ -10,7 +10,7 @@ export const PAGE_SIZE = 10;
 export const CONSENT = { _not_first_install: JSON.stringify({ type: 'boolean', data: '1' }) };
 
 export type Target = {
-  label: 'app' | 'blank';
+  label: 'app' | 'blank' | 'floor';
   gateway: Gateway;
   webRoot: string;
   /** Local-storage records put in the profile before the page loads. */

@@ -9,14 +9,19 @@
  * node_modules with the settings of the app's web build (`build:web`). Both builds are served the
  * same way, each by a gateway stand-in of its own seeded alike (the demo seed, grown by `seed.ts` in
  * the bench's own copy: 1,000 shops and a buyer with a purchase list of 200 lines), and loaded in
- * turn (app, blank, blank, app, ...) in fresh browser profiles; the app's profile has the privacy
- * consent stored, so the home tab is the first thing drawn.
+ * turn (app, blank, floor, floor, blank, app, ...) in fresh browser profiles; the app's profile has
+ * the privacy consent stored, so the home tab is the first thing drawn.
+ *
+ * The floor page (`bench/floor/`) draws the blank page's list through the libraries the app is built
+ * on (store, HTTP client, card stack with bottom tabs, safe areas) and nothing of the app's own: it
+ * tells how much of the gap to the blank page those libraries take before the app's code adds any.
  *
  * The table, section by section:
  * - cold start (`coldStart.ts`): first shop row painted, the requests and bytes until then, the heap
- *   after a scroll through 300 shops; app, blank, ratio (medians and spreads of the interleaved loads);
+ *   after a scroll through 300 shops; app, blank, ratio, floor, app ÷ floor (medians and spreads of
+ *   the interleaved loads);
  * - bundle (`bundle.ts`): the JavaScript loaded at start and all of the build, raw and gzip; app,
- *   blank, ratio; the phone bundle (`build:android`);
+ *   blank, ratio, floor, app ÷ floor; the phone bundle (`build:android`);
  * - screens (`screens.ts`): goods detail from the press to its price; the purchase list of 200 lines
  *   until interactive and per quantity press; a scroll through 1,000 shops, dropped frames and heap
  *   (app and blank);
@@ -24,7 +29,8 @@
  *   the screens need, with every call sent more often than needed and every duplicate request;
  * - the twenty largest modules of the web bundle (from a build with source maps), their chunk and
  *   whether they ran before the first shop row;
- * - Lighthouse's scores and key metrics (mobile preset), the median run.
+ * - Lighthouse's scores and key metrics (mobile preset), the median run, of the app, the blank page and
+ *   the floor page.
  * Nothing here is asserted: the figures are printed for a person to read.
  *
  * Flags: --runs N (cold loads of each, at least 7), --no-build (measure the existing builds),
@@ -78,6 +84,8 @@ const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_WEB_ROOT = path.join(ROOT, 'dist', 'web');
 const BLANK_PROJECT = path.join(__dirname, 'blank');
 const BLANK_WEB_ROOT = path.join(ROOT, 'dist-bench', 'blank');
+const FLOOR_PROJECT = path.join(__dirname, 'floor');
+const FLOOR_WEB_ROOT = path.join(ROOT, 'dist-bench', 'floor');
 /** The app's web build again, with source maps, for the module sizes (the measured build has none). */
 const MAPS_WEB_ROOT = path.join(ROOT, 'dist-bench', 'web-maps');
 const ANDROID_ROOT = path.join(ROOT, 'dist-android');
@@ -176,6 +184,7 @@ function build(options: Options): void {
       execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),
     );
     run('the blank page', () => exportWeb(BLANK_PROJECT, BLANK_WEB_ROOT));
+    run('the floor page', () => exportWeb(FLOOR_PROJECT, FLOOR_WEB_ROOT));
     run('the web app with source maps', () => exportWeb(ROOT, MAPS_WEB_ROOT, ['--source-maps']));
     if (options.android) {
       run('the phone bundle', () =>
@@ -186,6 +195,8 @@ function build(options: Options): void {
   }
   if (!existsSync(path.join(BLANK_WEB_ROOT, 'index.html')))
     run('the blank page', () => exportWeb(BLANK_PROJECT, BLANK_WEB_ROOT));
+  if (!existsSync(path.join(FLOOR_WEB_ROOT, 'index.html')))
+    run('the floor page', () => exportWeb(FLOOR_PROJECT, FLOOR_WEB_ROOT));
   if (!existsSync(path.join(MAPS_WEB_ROOT, 'index.html')))
     run('the web app with source maps', () => exportWeb(ROOT, MAPS_WEB_ROOT, ['--source-maps']));
 }
@@ -208,36 +219,43 @@ type Figures = {
   options: Options;
   shops: number;
   purchaseLines: number;
-  loads: { app: LoadResult[]; blank: LoadResult[] };
-  sizes: { app: { start: Sizes; all: Sizes }; blank: { start: Sizes; all: Sizes } };
+  loads: Record<Target['label'], LoadResult[]>;
+  sizes: Record<Target['label'], { start: Sizes; all: Sizes }>;
   phone: (Sizes & { assets: number }) | null;
   detail: DetailFigures[];
   purchaseList: PurchaseListFigures[];
   scroll: { app: ScrollFigures[]; blank: ScrollFigures[] };
   steps: StepResult[];
   modules: (BundleModule & { atStart: boolean; ranBeforeRow: boolean })[];
-  lighthouse: { app: LighthouseFigures | null; blank: LighthouseFigures | null };
+  lighthouse: Record<Target['label'], LighthouseFigures | null>;
 };
 
 /** Every figure, as the rows of the one table. */
 function tableRows(f: Figures): Row[] {
   const { loads, sizes } = f;
   const row = (name: string, pick: (r: LoadResult) => number, show: (v: number) => string): Row => {
-    const a = median(loads.app.map(pick));
-    const b = median(loads.blank.map(pick));
-    return [name, show(a), show(b), ratio(a, b)];
+    const [a, b, c] = [loads.app, loads.blank, loads.floor].map((list) => median(list.map(pick)));
+    return [name, show(a), show(b), ratio(a, b), show(c), ratio(a, c)];
   };
   const spreadRow = (pick: (r: LoadResult) => number, show: (v: number) => string): Row => [
     '  min … max',
     spread(loads.app.map(pick), show),
     spread(loads.blank.map(pick), show),
     '',
+    spread(loads.floor.map(pick), show),
+    '',
   ];
   const sizeRow = (name: string, pick: (s: { start: Sizes; all: Sizes }) => number): Row => {
-    const a = pick(sizes.app);
-    const b = pick(sizes.blank);
-    return [name, kb(a), kb(b), ratio(a, b)];
+    const [a, b, c] = [sizes.app, sizes.blank, sizes.floor].map(pick);
+    return [name, kb(a), kb(b), ratio(a, b), kb(c), ratio(a, c)];
   };
+  const runs = String(f.options.runs);
+  const files = (pick: (s: { start: Sizes; all: Sizes }) => number): string[] => [
+    String(pick(sizes.app)),
+    String(pick(sizes.blank)),
+    '',
+    String(pick(sizes.floor)),
+  ];
   const onlyApp = (name: string, values: number[], show: (v: number) => string): Row => [
     name,
     `${show(median(values))} (${spread(values, show)})`,
@@ -252,8 +270,8 @@ function tableRows(f: Figures): Row[] {
   const presses = f.purchaseList.flatMap((p) => p.presses);
 
   const rows: Row[] = [
-    ['cold loads of each (fresh profile)', String(f.options.runs), String(f.options.runs), ''],
-    ['shops in the mall', String(f.shops), String(f.shops), ''],
+    ['cold loads of each (fresh profile)', runs, runs, '', runs],
+    ['shops in the mall', String(f.shops), String(f.shops), '', String(f.shops)],
     [],
     row('first shop row painted, median', (r) => r.firstShopMs, ms),
     spreadRow((r) => r.firstShopMs, ms),
@@ -263,10 +281,10 @@ function tableRows(f: Figures): Row[] {
     row(`JS heap after ${SCROLLED_SHOPS} shops (after GC), median`, (r) => r.heapBytes, mb),
     spreadRow((r) => r.heapBytes, mb),
     [],
-    ['JS loaded at start, files', String(sizes.app.start.files), String(sizes.blank.start.files), ''],
+    ['JS loaded at start, files', ...files((s) => s.start.files)],
     sizeRow('JS loaded at start, raw', (s) => s.start.raw),
     sizeRow('JS loaded at start, gzip', (s) => s.start.gzip),
-    [`all JS of the build, files`, String(sizes.app.all.files), String(sizes.blank.all.files), ''],
+    ['all JS of the build, files', ...files((s) => s.all.files)],
     sizeRow('all JS of the build, raw', (s) => s.all.raw),
     sizeRow('all JS of the build, gzip', (s) => s.all.gzip),
   ];
@@ -336,22 +354,19 @@ function tableRows(f: Figures): Row[] {
     }
   }
 
-  const lh = f.lighthouse;
-  if (lh.app && lh.blank) {
+  const { app: lhApp, blank: lhBlank, floor: lhFloor } = f.lighthouse;
+  if (lhApp && lhBlank && lhFloor) {
     rows.push({
-      heading: [`Lighthouse, mobile (median of ${f.options.lighthouseRuns})`, 'app', 'blank', ''],
+      heading: [`Lighthouse, mobile (median of ${f.options.lighthouseRuns})`, 'app', 'blank', '', 'floor'],
     });
-    for (const category of Object.keys(lh.app.scores)) {
-      rows.push([
-        `  ${category}`,
-        String(lh.app.scores[category]),
-        String(lh.blank.scores[category] ?? '–'),
-        '',
-      ]);
+    for (const category of Object.keys(lhApp.scores)) {
+      const score = (run: LighthouseFigures) => String(run.scores[category] ?? '–');
+      rows.push([`  ${category}`, score(lhApp), score(lhBlank), '', score(lhFloor)]);
     }
-    for (const metric of Object.keys(lh.app.metrics)) {
+    for (const metric of Object.keys(lhApp.metrics)) {
       const show = metric === 'CLS' ? (v: number) => v.toFixed(3) : ms;
-      rows.push([`  ${metric}`, show(lh.app.metrics[metric]), show(lh.blank.metrics[metric]), '']);
+      const value = (run: LighthouseFigures) => show(run.metrics[metric]);
+      rows.push([`  ${metric}`, value(lhApp), value(lhBlank), '', value(lhFloor)]);
     }
   }
   return rows;
@@ -380,7 +395,7 @@ async function largestModules(
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   build(options);
-  for (const root of [options.webRoot, BLANK_WEB_ROOT]) {
+  for (const root of [options.webRoot, BLANK_WEB_ROOT, FLOOR_WEB_ROOT]) {
     if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no web build in ${root}`);
   }
 
@@ -404,6 +419,13 @@ async function main() {
       webRoot: BLANK_WEB_ROOT,
       stored: {},
     });
+    // The floor page shares the blank page's mall: neither writes to it.
+    targets.push({
+      label: 'floor',
+      gateway: await createGateway({ port: 0, dbFile: seed.files[1], webRoot: FLOOR_WEB_ROOT }),
+      webRoot: FLOOR_WEB_ROOT,
+      stored: {},
+    });
     const [app, blank] = targets;
     const firstShop = await firstShopName(app.gateway);
     if ((await firstShopName(blank.gateway)) !== firstShop) throw new Error('the two gateways differ');
@@ -411,10 +433,10 @@ async function main() {
     browser = await launchBrowser();
     // One load each to warm the servers' caches (picture resizing) so that the measured loads compare.
     for (const target of targets) await coldLoad(browser, target, firstShop, SCROLLED_SHOPS);
-    const loads = { app: [] as LoadResult[], blank: [] as LoadResult[] };
+    const loads = { app: [] as LoadResult[], blank: [] as LoadResult[], floor: [] as LoadResult[] };
     for (let i = 0; i < options.runs; i++) {
-      // Taking turns in both orders: neither page always comes first after the other.
-      for (const target of i % 2 === 0 ? [app, blank] : [blank, app]) {
+      // Taking turns in both orders: no page always comes first after another.
+      for (const target of i % 2 === 0 ? targets : [...targets].reverse()) {
         const result = await coldLoad(browser, target, firstShop, SCROLLED_SHOPS);
         console.error(
           `${target.label.padEnd(5)} load ${i + 1}/${options.runs}: first shop ${ms(result.firstShopMs)}, ` +
@@ -427,7 +449,7 @@ async function main() {
     const longList = await storedLogin(app.gateway, BUYERS.longList.account);
     const detail: DetailFigures[] = [];
     const purchaseList: PurchaseListFigures[] = [];
-    const scroll = { app: [] as ScrollFigures[], blank: [] as ScrollFigures[] };
+    const scroll: Record<Target['label'], ScrollFigures[]> = { app: [], blank: [], floor: [] };
     for (let i = 0; i < options.screenRuns; i++) {
       detail.push(await openGoodsDetail(browser, app, firstShop, / ¥\d/));
       purchaseList.push(await openPurchaseList(browser, app, firstShop, longList, QUANTITY_PRESSES));
@@ -466,7 +488,11 @@ async function main() {
     await browser.close();
     browser = null;
 
-    const lighthouse = { app: [] as LighthouseFigures[], blank: [] as LighthouseFigures[] };
+    const lighthouse = {
+      app: [] as LighthouseFigures[],
+      blank: [] as LighthouseFigures[],
+      floor: [] as LighthouseFigures[],
+    };
     for (let i = 0; i < options.lighthouseRuns; i++) {
       for (const target of targets) {
         const figures = await runLighthouse(`${target.gateway.url}/`, target.stored);
@@ -483,16 +509,24 @@ async function main() {
       shops: seed.shops,
       purchaseLines: seed.purchaseLines,
       loads,
-      sizes: { app: bundleSizes(app.webRoot), blank: bundleSizes(blank.webRoot) },
+      sizes: {
+        app: bundleSizes(app.webRoot),
+        blank: bundleSizes(blank.webRoot),
+        floor: bundleSizes(FLOOR_WEB_ROOT),
+      },
       phone: options.android && existsSync(phoneRoot) ? phoneBundle(ANDROID_ROOT) : null,
       detail,
       purchaseList,
       scroll,
       steps,
       modules,
-      lighthouse: { app: medianRun(lighthouse.app), blank: medianRun(lighthouse.blank) },
+      lighthouse: {
+        app: medianRun(lighthouse.app),
+        blank: medianRun(lighthouse.blank),
+        floor: medianRun(lighthouse.floor),
+      },
     };
-    printTable(['', 'app', 'blank', 'ratio'], tableRows(figures));
+    printTable(['', 'app', 'blank', 'ratio', 'floor', 'app ÷ floor'], tableRows(figures));
 
     const typical = (list: LoadResult[]) =>
       list.find((r) => r.requests.length === Math.round(median(list.map((x) => x.requests.length)))) ??

@@ -39,6 +39,11 @@ async function loadShops({ page, limit }: PageRequest): Promise<ShopRecord[]> {
 }
 
 const NO_BANNERS: string[] = [];
+/**
+ * Shop rows drawn with the first page: those that fill a tall phone's screen under the banners. The
+ * rest of the page follows a frame later, so the first rows are not held up by rows out of view.
+ */
+const SHOPS_FIRST_DRAWN = 4;
 
 const renderShop = ({ item }: { item: ShopRecord }) => <ShopItem item={item} />;
 
@@ -114,6 +119,7 @@ export function Home() {
         onChange={onRows}
         renderItem={renderShop}
         keyExtractor={shopKey}
+        initialNumToRender={SHOPS_FIRST_DRAWN}
         ListHeaderComponent={
           <BannerCarousel key={banners.length} banners={banners} playing={focused} leadsStart />
         }

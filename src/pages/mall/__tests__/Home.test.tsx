@@ -63,8 +63,11 @@ describe('Home', () => {
   it('shows the banners in order and the first page of shops to a visitor', async () => {
     mall();
     openHome();
-    await until(() => expect(screen.getByText('商铺10')).toBeOnTheScreen());
+    await until(() => expect(screen.getByText('商铺1')).toBeOnTheScreen());
     expect(shopPages()).toEqual([{ current: 1, size: 10 }]);
+    // The rows that fill the first screen come first; the rest of the page follows once laid out.
+    const drawn = screen.getAllByText(/^商铺\d+$/).map((name) => name.props.children as string);
+    expect(drawn).toEqual(['商铺1', '商铺2', '商铺3', '商铺4']);
     const banners = ['轮播图1', '轮播图2', '轮播图3'].map(
       (label) => String(screen.getByLabelText(label).props.source.uri).split('?')[0],
     );
