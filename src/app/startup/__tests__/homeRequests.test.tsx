@@ -59,7 +59,7 @@ describe('the home tab’s first requests, sent at start-up', () => {
     expect(bodyOf(requestsTo(stub, SHOPS)[0])).toEqual({ current: 1, size: 10 });
 
     await openHome();
-    await until(() => expect(screen.getByText('商铺10')).toBeOnTheScreen());
+    await until(() => expect(screen.getByText('商铺1')).toBeOnTheScreen());
     await until(() => expect(screen.getByLabelText('第1张，共2张')).toBeOnTheScreen());
     await settle();
     expect(sent()).toEqual({ banners: 1, shops: 1 });
@@ -81,7 +81,7 @@ describe('the home tab’s first requests, sent at start-up', () => {
     await until(() => expect(sent()).toEqual({ banners: 1, shops: 1 }));
 
     await openHome();
-    await until(() => expect(screen.getByText('商铺10')).toBeOnTheScreen());
+    await until(() => expect(screen.getByText('商铺1')).toBeOnTheScreen());
     await until(() => expect(screen.getByLabelText('第1张，共2张')).toBeOnTheScreen());
     await settle();
     expect(requestsTo(stub, failing)).toHaveLength(2);
