@@ -36,7 +36,7 @@ export type StepResult = {
   name: string;
   sent: number;
   minimum: number;
-  /** Calls sent more often than needed, with how often: "POST /x 3 (need 1)". */
+  /** Calls sent more often than needed, with how often and what each asked: "POST /x ×3 (need 1): …". */
   over: string[];
   /** Requests sent twice in this step with the same address and body, beyond what the rules ask. */
   duplicates: string[];
@@ -104,9 +104,16 @@ function judge(journey: string, step: Step, sent: SentRequest[], failure?: strin
   for (const s of sent) byCall.set(s.call, (byCall.get(s.call) ?? 0) + 1);
   const byKey = new Map<string, number>();
   for (const s of sent) byKey.set(s.key, (byKey.get(s.key) ?? 0) + 1);
+  // What was asked, for a reader to tell a second page from a second first page.
+  const asked = (call: string) =>
+    sent
+      .filter((s) => s.call === call)
+      .map((s) => s.key.slice(call.length).trim())
+      .map((what) => (what.length > 60 ? `${what.slice(0, 60)}…` : what))
+      .join(' · ');
   const over = [...byCall]
     .filter(([call, n]) => n > (minimum[call] ?? 0))
-    .map(([call, n]) => `${call} ×${n} (need ${minimum[call] ?? 0})`);
+    .map(([call, n]) => `${call} ×${n} (need ${minimum[call] ?? 0}): ${asked(call)}`);
   const duplicates = [...byKey]
     .filter(([key, n]) => n > 1 && n > (minimum[key.split(/[? ]/, 2).join(' ')] ?? 0))
     .map(([key, n]) => `${key.length > 140 ? `${key.slice(0, 140)}…` : key} ×${n}`);

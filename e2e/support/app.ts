@@ -290,6 +290,14 @@ const knobOf = (page: Page) => page.getByRole('slider', { name: '滑块' });
 export async function dragSlider(page: Page, fraction = 1.1): Promise<void> {
   const knob = knobOf(page);
   await knob.waitFor();
+  // A press goes where the knob is seen only once nothing lies over it: the mask of a dialog just
+  // answered fades out over the screen opened by its answer, and takes the touches meanwhile.
+  await page.waitForFunction(
+    `(() => { const knob = document.querySelector('[role="slider"][aria-label="滑块"]');
+      if (!knob) return false;
+      const box = knob.getBoundingClientRect();
+      return knob.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)); })()`,
+  );
   // knob → green band → bar
   const knobBox = await knob.boundingBox();
   const barBox = await knob.locator('../..').boundingBox();

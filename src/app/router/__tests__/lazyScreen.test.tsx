@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { createTestStore } from '../../../testing/gateway';
 import { gate, navigationRef, renderScreens, settle, useScreenTimers } from '../../../testing/screenHarness';
 import { useArrived } from '../../hooks';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, loadLazyScreens } from '../lazyScreen';
 
 function Arriving() {
   return <Text>{useArrived() ? '已到达' : '滑入中'}</Text>;
@@ -46,6 +46,22 @@ describe('a screen fetched on first use', () => {
 
   it('counts as arrived at once when its code comes after its opening transition has ended', async () => {
     await openHeld(1000);
+    expect(screen.getByText('已到达')).toBeOnTheScreen();
+  });
+
+  it('opens at once, without the fallback, when its code was fetched ahead, and then slides in', async () => {
+    const { Screen, deliver } = heldScreen();
+    deliver();
+    await act(() => loadLazyScreens());
+    renderScreens(createTestStore(), [
+      { name: 'Start', component: Start },
+      { name: 'Held', component: Screen },
+    ]);
+    await settle();
+    act(() => navigationRef.navigate('Held' as never));
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByText('滑入中')).toBeOnTheScreen();
+    await settle(5);
     expect(screen.getByText('已到达')).toBeOnTheScreen();
   });
 });
