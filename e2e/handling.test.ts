@@ -96,8 +96,11 @@ describe('the client under slow answers and for every hand', () => {
       await tabTo(page, (f) => f.name === '滑块');
       await page.keyboard.press('ArrowRight');
       assert.equal(await page.getByRole('slider', { name: '滑块' }).getAttribute('aria-valuenow'), '10');
+      assert.equal(await page.getByRole('slider', { name: '滑块', disabled: false }).count(), 1);
       for (let i = 0; i < 9; i += 1) await page.keyboard.press('ArrowRight');
       await enabledLoginButton(page).waitFor();
+      // The completed bar tells assistive technology that it takes no more input.
+      await page.getByRole('slider', { name: '滑块', disabled: true }).waitFor();
       await tabTo(page, (f) => f.role === 'button' && f.name === '登录');
       await page.keyboard.press('Enter');
       await page.getByText('登录成功', { exact: true }).waitFor();

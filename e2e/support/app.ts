@@ -326,8 +326,7 @@ export async function knobAtRest(page: Page): Promise<void> {
 
 /**
  * The login screen's "登录" (not "验证码登录") once it may be pressed: both texts of the mode filled
- * and its bar completed. (The web build does not expose the knob's own disabled state, so the button
- * tells whether the bar was completed.)
+ * and its bar completed.
  */
 export const enabledLoginButton = (page: Page) =>
   page.getByRole('button', { name: '登录', exact: true, disabled: false });
