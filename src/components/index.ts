@@ -1,6 +1,6 @@
 // The one entry point of the shared screen components. `GoodsCard` and `AppWebView` are reached by
 // their own paths.
-export { ShopItem, type ShopItemProps } from './items/ShopItem';
+export { SHOP_LIST_WINDOW, ShopItem, type ShopItemProps } from './items/ShopItem';
 export { ShopGoodsItem, SHOP_GOODS_SIZE, type ShopGoodsItemProps } from './items/ShopGoodsItem';
 export { NoLogin } from './items/NoLogin';
 export { FastImage } from './items/FastImage';

@@ -12,6 +12,14 @@ import { ShopGoodsItem } from './ShopGoodsItem';
 
 export type ShopItemProps = { item: ShopRecord };
 
+/**
+ * How a list of shop cards draws them. The cards are heavy (four pictures and a button each): the
+ * four that fill a tall phone's first screen come first and the rest a frame later; while scrolling,
+ * four cards per batch, within three screens above and below the one in view. Wider windows or
+ * batches made frames of 50 ms while scrolling and kept every card passed in memory.
+ */
+export const SHOP_LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 4, windowSize: 7 } as const;
+
 /** A shop card: logo, name, its tags, "进入店铺" and the first three of its goods. */
 export function ShopItem({ item }: ShopItemProps) {
   const navigation = useAppNavigation();

@@ -15,7 +15,7 @@ import { showFailure } from '../../app/utils';
 // By their files: the start screen does not load the components' entry point and all it holds.
 import { FetchList, type FetchListHandle, type PageRequest } from '../../components/fetchList/FetchList';
 import { recordsOf } from '../../components/fetchList/pageRows';
-import { ShopItem } from '../../components/items/ShopItem';
+import { SHOP_LIST_WINDOW, ShopItem } from '../../components/items/ShopItem';
 import { getMallBanners, getMallShopPage } from '../../services/mallHome';
 import type { ShopRecord } from '../../services/types';
 import { BannerCarousel } from './BannerCarousel';
@@ -39,11 +39,6 @@ async function loadShops({ page, limit }: PageRequest): Promise<ShopRecord[]> {
 }
 
 const NO_BANNERS: string[] = [];
-/**
- * Shop rows drawn with the first page: those that fill a tall phone's screen under the banners. The
- * rest of the page follows a frame later, so the first rows are not held up by rows out of view.
- */
-const SHOPS_FIRST_DRAWN = 4;
 
 const renderShop = ({ item }: { item: ShopRecord }) => <ShopItem item={item} />;
 
@@ -119,7 +114,7 @@ export function Home() {
         onChange={onRows}
         renderItem={renderShop}
         keyExtractor={shopKey}
-        initialNumToRender={SHOPS_FIRST_DRAWN}
+        {...SHOP_LIST_WINDOW}
         ListHeaderComponent={
           <BannerCarousel key={banners.length} banners={banners} playing={focused} leadsStart />
         }

@@ -11,6 +11,7 @@ import {
   FetchList,
   NoLogin,
   recordsOf,
+  SHOP_LIST_WINDOW,
   ShopItem,
   type FetchListHandle,
   type PageRequest,
@@ -63,6 +64,7 @@ export function Shops() {
           onChange={setShops}
           renderItem={renderShop}
           keyExtractor={shopKey}
+          {...SHOP_LIST_WINDOW}
           ListEmptyComponent={<Empty title="暂无合作店铺" style={styles.empty} />}
           accessibilityLabel="合作店铺列表"
         />
