@@ -85,17 +85,27 @@ export async function heapAfterGc(context: BrowserContext, page: Page): Promise<
   return usedSize;
 }
 
-/** Scrolls the shop list to its end, page after page, until `shops` shops have come in. */
+/**
+ * Scrolls the shop list to its end, page after page, until `shops` shops have come in. A list that
+ * draws its rows in batches may still grow below the view after a jump to its end, so the jump is
+ * repeated, as a buyer keeps swiping, until the next page is answered.
+ */
 export async function scrollShopList(page: Page, label: string, shops: number): Promise<number> {
   const scroller = page.getByLabel('店铺列表', { exact: true });
   let shopRows = PAGE_SIZE;
   while (shopRows < shops) {
-    const next = page.waitForResponse((r) => r.url().includes('/gateway/mall/open/getMallShopPage'), {
-      timeout: 10_000,
-    });
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    let answered = false;
+    const next = page
+      .waitForResponse((r) => r.url().includes('/gateway/mall/open/getMallShopPage'), { timeout: 10_000 })
+      .finally(() => {
+        answered = true;
+      });
+    while (!answered) {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await Promise.race([next.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 100))]);
+    }
     const answer = (await (await next).json()) as { data?: { records?: unknown[] } };
     const rows = answer.data?.records?.length ?? 0;
     if (rows === 0) throw new Error(`the ${label} list stopped paging at ${shopRows} shops`);
