@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { FaultRule } from './http/faults';
 import type { Db } from './db/database';
+import type { Idempotency } from './http/idempotency';
 
 export type GatewayOptions = {
   port?: number;
@@ -22,8 +23,11 @@ export type GatewayOptions = {
   /** largest accepted request body in bytes */
   bodyLimit?: number;
   /**
-   * origin of the portal pages that mail links may point at (`https://portal.example.com`); null:
-   * the gateway's own origin (its loopback names and listening address, with the port it got)
+   * the gateway's public origin (`https://mall.example.com`): the absolute addresses it hands out
+   * (provider pages, download address, pictures in shop and goods descriptions) are built on it, and
+   * mail links may point at it alone. null: addresses are built on the origin it listens on
+   * (`http://127.0.0.1:<port>`), and mail links may point at any of its own origins (its loopback
+   * names and listening address, with the port it got)
    */
   portalOrigin?: string | null;
   /** origins besides the gateway's own whose pages may call it (the Expo development server) */
@@ -35,6 +39,15 @@ export type GatewayOptions = {
   loginWindowMs?: number;
   /** SMS codes sent for one client address within an hour (0: no limit) */
   smsPerHour?: number;
+  /** SMS codes sent to one phone within an hour, whatever their purpose (0: no limit) */
+  smsPerPhonePerHour?: number;
+  /** SMS codes sent to all phones together within a minute (0: no limit) */
+  smsPerMinute?: number;
+  /** wrong payment passwords of one account within `payPasswordWindowMs` before further tries are refused */
+  payPasswordAttempts?: number;
+  payPasswordWindowMs?: number;
+  /** how long the answer of a write sent with an Idempotency-Key is given again for that key */
+  idempotencyKeepMs?: number;
   /** mails sent for one client address within an hour (0: no limit) */
   mailsPerHour?: number;
   /** shortest time between two mails to the same address (0: no limit) */
@@ -62,6 +75,8 @@ export type Origins = {
   portal: Set<string>;
   /** origins whose pages may read the gateway's answers across origins */
   cors: Set<string>;
+  /** the origin of every absolute address handed out */
+  public: string;
 };
 
 export type UserRow = {
@@ -110,4 +125,6 @@ export type AppContext = {
   /** filled in when the gateway listens */
   origins: Origins;
   faults: Faults;
+  /** the answers of writes sent with an Idempotency-Key */
+  idempotency: Idempotency;
 };

@@ -15,8 +15,11 @@ const HELP = `用法: npm run gateway -- [选项]
   --session-ms N        登录有效期（默认 ${DEFAULT_OPTIONS.sessionLifetimeMs}）
   --sms-interval-ms N   同一手机号两次发送验证码的最短间隔（默认 ${DEFAULT_OPTIONS.smsIntervalMs}，0 不限制）
   --sms-per-hour N      同一客户端地址每小时可发送的验证码条数（默认 ${DEFAULT_OPTIONS.smsPerHour}，0 不限制）
+  --sms-per-phone-hour N  同一手机号每小时可收到的验证码条数（默认 ${DEFAULT_OPTIONS.smsPerPhonePerHour}，0 不限制）
+  --sms-per-minute N    全部手机号每分钟可发送的验证码条数（默认 ${DEFAULT_OPTIONS.smsPerMinute}，0 不限制）
   --mails-per-hour N    同一客户端地址每小时可发送的邮件封数（默认 ${DEFAULT_OPTIONS.mailsPerHour}，0 不限制）
-  --portal-origin URL   邮件链接所指门户的来源，如 https://portal.example.com（默认本网关自身）
+  --portal-origin URL   本网关对外的来源，如 https://mall.example.com：下发的绝对地址（支付页、下载地址、
+                        介绍中的图片）以此为准，邮件链接只能指向它（默认本网关监听的地址）
   --cors-origins A,B    除本网关外允许跨域调用的来源（默认 ${DEFAULT_OPTIONS.corsOrigins.join(',')}）
   --quiet               不输出访问日志
   --help                显示本说明
@@ -29,6 +32,8 @@ const NUMBER_FLAGS: Record<string, keyof GatewayOptions> = {
   '--session-ms': 'sessionLifetimeMs',
   '--sms-interval-ms': 'smsIntervalMs',
   '--sms-per-hour': 'smsPerHour',
+  '--sms-per-phone-hour': 'smsPerPhonePerHour',
+  '--sms-per-minute': 'smsPerMinute',
   '--mails-per-hour': 'mailsPerHour',
 };
 

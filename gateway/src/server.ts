@@ -5,6 +5,7 @@ import Fastify, {
   LogController,
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -17,18 +18,10 @@ import { seedIfEmpty } from './db/seed';
 import { makeTick } from './domain/orders';
 import { randomToken } from './domain/secrets';
 import { DAY, HOUR, MINUTE } from './domain/time';
-import {
-  BAD_REQUEST,
-  failure,
-  GatewayError,
-  INTERNAL,
-  NOT_FOUND,
-  TEXT,
-  TOO_LARGE,
-  UNSUPPORTED,
-} from './http/envelope';
+import { BAD_REQUEST, failure, failureAnswer, GatewayError, NOT_FOUND, TEXT } from './http/envelope';
 import { installFaults } from './http/faults';
-import { checkOriginOptions, fillOrigins } from './http/origins';
+import { Idempotency } from './http/idempotency';
+import { checkOriginOptions, fillOrigins, listeningOrigin } from './http/origins';
 import { Router } from './http/router';
 import { registerImages } from './pages/images';
 import { registerPages } from './pages/pages';
@@ -65,6 +58,11 @@ export const DEFAULT_OPTIONS: ResolvedOptions = {
   loginAttemptsPerAddress: 20,
   loginWindowMs: 15 * MINUTE,
   smsPerHour: 10,
+  smsPerPhonePerHour: 5,
+  smsPerMinute: 100,
+  payPasswordAttempts: 5,
+  payPasswordWindowMs: 3 * HOUR,
+  idempotencyKeepMs: DAY,
   mailsPerHour: 10,
   mailIntervalMs: 60_000,
   imageCacheDir: null,
@@ -131,7 +129,7 @@ const installCors = (app: FastifyInstance, ctx: AppContext): void => {
           .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
           .header(
             'access-control-allow-headers',
-            'Authorization, Sessionid, operationChannel, audit, Content-Type',
+            'Authorization, Sessionid, operationChannel, audit, Content-Type, Idempotency-Key',
           )
           .header('access-control-max-age', '600');
       }
@@ -149,22 +147,18 @@ const installErrors = (app: FastifyInstance, webRoot: string | null): void => {
   });
 
   app.setErrorHandler((err: FastifyError | GatewayError, req, reply) => {
-    if (err instanceof GatewayError) return reply.code(200).send(failure(err.code, err.message, err.data));
-    let status = err.statusCode ?? 500;
-    // A body that could not be read (a cut-off multipart form, a broken encoding) is the client's fault.
-    if (status >= 500 && !handled.has(req)) status = 400;
-    let answer = failure(INTERNAL, TEXT.internal);
-    if (status === 413 || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
-      answer = failure(TOO_LARGE, TEXT.tooLarge);
-    else if (status === 415 || err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      answer = failure(UNSUPPORTED, TEXT.unsupported);
-    } else if (status >= 400 && status < 500) answer = failure(BAD_REQUEST, TEXT.badBody);
-    if (status >= 500) req.log.error({ code: err.code, message: err.message }, 'request failed');
-    else req.log.warn({ code: err.code, message: err.message }, 'bad request');
+    const { status, answer, fault } = failureAnswer(err, handled.has(req));
+    if (!(err instanceof GatewayError)) {
+      const detail = { code: (err as FastifyError).code, message: err.message };
+      if (fault) req.log.error(detail, 'request failed');
+      else req.log.warn(detail, 'bad request');
+    }
     // The client reads envelopes of 2xx answers only; pages and pictures keep their HTTP status.
     const path = pathOf(req.url);
-    if (ENVELOPE_PREFIXES.some((p) => path.startsWith(p))) return reply.code(200).send(answer);
-    return reply.code(status >= 400 ? status : 500).send(answer);
+    if (err instanceof GatewayError || ENVELOPE_PREFIXES.some((p) => path.startsWith(p))) {
+      return reply.code(200).send(answer);
+    }
+    return reply.code(status).send(answer);
   });
 
   app.setNotFoundHandler((req, reply) => {
@@ -185,6 +179,24 @@ const installErrors = (app: FastifyInstance, webRoot: string | null): void => {
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
+};
+
+/**
+ * An address Fastify cannot read (a broken percent-encoding, an overlong path segment) is answered
+ * like any other bad request: the envelope under the gateway's prefixes, a plain 400 elsewhere.
+ */
+const badAddress = (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+  req.log.warn({ code: err.code, message: err.message }, 'bad request');
+  if (ENVELOPE_PREFIXES.some((p) => pathOf(req.url).startsWith(p))) {
+    return reply.code(200).send(failure(BAD_REQUEST, TEXT.badUrl));
+  }
+  return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request');
+};
+
+/** The app's documents may be framed by its own pages only. */
+const APP_DOCUMENT_HEADERS = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
 };
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -209,6 +221,7 @@ const serveWebBuild = (app: FastifyInstance, webRoot: string) =>
     cacheControl: false,
     setHeaders: (reply, file) => {
       reply.header('cache-control', isHashedAsset(relative(webRoot, file)) ? IMMUTABLE : REVALIDATE);
+      if (file.endsWith('.html')) reply.headers(APP_DOCUMENT_HEADERS);
     },
   });
 
@@ -260,6 +273,7 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
     // "…/gateway/" + "/tms/…" gives a double slash: read it as one.
     routerOptions: { ignoreDuplicateSlashes: true },
     genReqId: () => String(++requestCount),
+    frameworkErrors: badAddress,
   });
   const ctx: AppContext = {
     db,
@@ -267,8 +281,9 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
     jwtSecret,
     log: app.log,
     tick: makeTick({ db }),
-    origins: { self: new Set(), portal: new Set(), cors: new Set() },
+    origins: { self: new Set(), portal: new Set(), cors: new Set(), public: '' },
     faults: { areaLibrary: false, rules: [] },
+    idempotency: new Idempotency(db, opts.idempotencyKeepMs),
   };
 
   installParsers(app, opts.bodyLimit);
@@ -321,9 +336,8 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
   }
   const port = (app.server.address() as AddressInfo).port;
   fillOrigins(ctx.origins, opts, port);
-  const host = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
   return {
-    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+    url: listeningOrigin(opts.host, port),
     port,
     close: shut,
   };

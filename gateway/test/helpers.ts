@@ -29,6 +29,55 @@ export type Req = {
   form?: FormData;
 };
 
+/** The order preview as the client reads it (`findNewOrderSubmission`). */
+export type Preview = {
+  orderGoodsInfos: {
+    orderId: number;
+    shopId: number;
+    shopName: string;
+    orderGoodsInfoQueryVos: {
+      orderItemId: number;
+      goodsItemId: number | null;
+      goodsId: number;
+      goodsName: string;
+      goodsNum: number;
+      discount: number;
+      invalid: number;
+      sku: { skuId: number; price: number; propValues: string; stock: number | null };
+    }[];
+  }[];
+};
+
+type PreviewLine = Preview['orderGoodsInfos'][0]['orderGoodsInfoQueryVos'][0];
+
+const address = {
+  contactor: '王老板',
+  phone: '13800000002',
+  addrPrefix: '浙江省/金华市/义乌市',
+  addrDetail: '工人西路88号',
+};
+
+/** The receiver assignment the client builds from an address record. */
+export const receiverFor = (line: PreviewLine, a = address) => {
+  const [p, c, county, street] = a.addrPrefix.split('/');
+  return {
+    receiverName: a.contactor,
+    receiverPhone: a.phone,
+    receiverProvince: p,
+    receiverCity: c,
+    receiverCounty: county,
+    receiverAddress: (street ?? '') + a.addrDetail,
+    buyNum: line.goodsNum,
+    goodsId: line.goodsId,
+  };
+};
+
+/** Goods detail whose first SKU has a stock figure with room for a few orders. */
+export const stocked = (d: any) =>
+  d.goodsSku[0].stock !== null &&
+  d.goodsSku[0].stock > d.goodsDetails.startQuantity * 5 &&
+  d.goodsSku[0].stock < 99999;
+
 /** A started gateway with small helpers for calling it the way the client does. */
 export class TestGateway {
   private constructor(readonly gw: Gateway) {}
@@ -132,6 +181,96 @@ export class TestGateway {
     return { fields, answer: await res.text() };
   }
 
+  /** Attaches a receiver to every line of a preview. */
+  async attachAll(auth: Auth, preview: Preview): Promise<void> {
+    for (const g of preview.orderGoodsInfos) {
+      for (const l of g.orderGoodsInfoQueryVos) {
+        await this.ok('POST', '/mall/goodsOrderReceiver', {
+          auth,
+          body: { ...receiverFor(l), orderId: g.orderId, orderItemId: l.orderItemId },
+        });
+      }
+    }
+  }
+
+  private async groupTotal(g: Preview['orderGoodsInfos'][0]): Promise<number> {
+    let total = 0;
+    for (const l of g.orderGoodsInfoQueryVos) {
+      total += (
+        await this.ok('GET', '/mall/goodsInfo/getGoodsPrice', {
+          query: { skuId: l.sku.skuId, buyNum: l.goodsNum },
+        })
+      ).price;
+    }
+    return total;
+  }
+
+  /** The submission of every line of a preview, priced line by line as the client does. */
+  async submission(preview: Preview) {
+    return {
+      goodsInfos: await Promise.all(
+        preview.orderGoodsInfos.map(async (g) => ({
+          shopId: g.shopId,
+          shopName: g.shopName,
+          orderId: g.orderId,
+          totalPrice: await this.groupTotal(g),
+          orderGoodsInfoQueryVos: g.orderGoodsInfoQueryVos.map((l) => ({
+            ...l,
+            buyNum: l.goodsNum,
+            hasAddress: true,
+          })),
+        })),
+      ),
+    };
+  }
+
+  /** The detail of the first goods of the shops that `pick` takes (a stock figure, goods on account). */
+  async findGoods(pick: (d: any) => boolean, shopIds: number[]): Promise<any> {
+    for (const shopId of shopIds) {
+      const page = await this.ok('POST', '/mall/open/getShopAllGoods', {
+        body: { shopId, current: 1, size: 100 },
+      });
+      for (const g of page.records) {
+        const d = await this.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: g.goodsId } });
+        if (pick(d)) return d;
+      }
+    }
+    throw new Error('no goods found');
+  }
+
+  /** Orders one goods item at once ("立即订购") with a receiver; gives the created orders. */
+  async buyNow(auth: Auth, d: any, quantity = d.goodsDetails.startQuantity): Promise<any> {
+    const preview: Preview = await this.ok('POST', '/mall/goodsInfo/findNewOrderSubmission', {
+      auth,
+      body: {
+        isShopCart: 0,
+        isSingleBuy: 1,
+        goodsNum: quantity,
+        skuId: String(d.goodsSku[0].skuId),
+        versionNo: d.goodsDetails.versionNo,
+      },
+    });
+    await this.attachAll(auth, preview);
+    return this.ok('POST', '/mall/goodsOrder/submitOrderSettlement', {
+      auth,
+      body: await this.submission(preview),
+    });
+  }
+
+  /** A new unpaid order of the buyer and its settlement, as the cashier gets it. */
+  async unpaidSettlement(auth: Auth): Promise<{ orderId: number; id: number; amount: number }> {
+    const [order] = await this.buyNow(auth, await this.findGoods(stocked, [0]));
+    const { accountFlowSettleId } = await this.ok('POST', '/mall/goodsOrder/goodsOrderSettle', {
+      auth,
+      body: { orderId: order.orderId },
+    });
+    const { amount } = await this.ok('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
+      auth,
+      query: { accountFlowSettleId },
+    });
+    return { orderId: order.orderId, id: accountFlowSettleId, amount };
+  }
+
   /** The latest SMS code sent to a phone, read through the development endpoint. */
   async sms(phone: string): Promise<{ code: string; kind: string }> {
     const res = await fetch(`${this.url}/__dev/sms?phone=${phone}`);
@@ -152,16 +291,18 @@ export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; bod
 
 /**
  * A request sent with exactly the given headers (a Host of its own included), answered with the
- * bytes as they came over the wire: nothing is decompressed.
+ * bytes as they came over the wire: nothing is decompressed. `from` is the local address it is sent
+ * from (any of 127.0.0.0/8 reaches the loopback), for a client address of its own.
  */
 export const rawRequest = (
   url: string,
   headers: Record<string, string> = {},
   method = 'GET',
   body?: string,
+  from?: string,
 ): Promise<RawAnswer> =>
   new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
+    const req = http.request(url, { method, headers, localAddress: from }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>

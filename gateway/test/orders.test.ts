@@ -1,125 +1,50 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type Auth, type Login, DEMO, sha256, sleep, TestGateway, waitFor } from './helpers';
+import {
+  type Auth,
+  type Login,
+  type Preview,
+  DEMO,
+  receiverFor,
+  sha256,
+  sleep,
+  stocked,
+  TestGateway,
+  waitFor,
+} from './helpers';
+
+const dir = mkdtempSync(join(tmpdir(), 'gw-orders-'));
+const dbFile = join(dir, 'gateway.sqlite');
+
+/** The gateway's database opened beside it, for state that no call makes any more. */
+const withDb = <T>(work: (db: Database.Database) => T): T => {
+  const db = new Database(dbFile);
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+};
+
+/** How many settlements hold an order, open or not. */
+const settlementsHolding = (orderId: number): number =>
+  withDb(
+    (db) =>
+      (
+        db.prepare('SELECT count(*) AS n FROM account_flow_orders WHERE order_id = ?').get(orderId) as {
+          n: number;
+        }
+      ).n,
+  );
 
 let gw: TestGateway;
 let company: Auth;
 let individual: Login;
 let personal: Auth;
-
-type Preview = {
-  orderGoodsInfos: {
-    orderId: number;
-    shopId: number;
-    shopName: string;
-    orderGoodsInfoQueryVos: {
-      orderItemId: number;
-      goodsItemId: number | null;
-      goodsId: number;
-      goodsName: string;
-      goodsNum: number;
-      discount: number;
-      invalid: number;
-      sku: { skuId: number; price: number; propValues: string; stock: number | null };
-    }[];
-  }[];
-};
-
-const address = {
-  contactor: '王老板',
-  phone: '13800000002',
-  addrPrefix: '浙江省/金华市/义乌市',
-  addrDetail: '工人西路88号',
-};
-
-/** The receiver assignment the client builds from an address record. */
-const receiverFor = (line: Preview['orderGoodsInfos'][0]['orderGoodsInfoQueryVos'][0], a = address) => {
-  const [p, c, county, street] = a.addrPrefix.split('/');
-  return {
-    receiverName: a.contactor,
-    receiverPhone: a.phone,
-    receiverProvince: p,
-    receiverCity: c,
-    receiverCounty: county,
-    receiverAddress: (street ?? '') + a.addrDetail,
-    buyNum: line.goodsNum,
-    goodsId: line.goodsId,
-  };
-};
-
-const attachAll = async (auth: Auth, preview: Preview) => {
-  for (const g of preview.orderGoodsInfos) {
-    for (const l of g.orderGoodsInfoQueryVos) {
-      await gw.ok('POST', '/mall/goodsOrderReceiver', {
-        auth,
-        body: { ...receiverFor(l), orderId: g.orderId, orderItemId: l.orderItemId },
-      });
-    }
-  }
-};
-
-const groupTotal = async (g: Preview['orderGoodsInfos'][0]) => {
-  let total = 0;
-  for (const l of g.orderGoodsInfoQueryVos) {
-    total += (
-      await gw.ok('GET', '/mall/goodsInfo/getGoodsPrice', {
-        query: { skuId: l.sku.skuId, buyNum: l.goodsNum },
-      })
-    ).price;
-  }
-  return total;
-};
-
-const submission = async (preview: Preview) => ({
-  goodsInfos: await Promise.all(
-    preview.orderGoodsInfos.map(async (g) => ({
-      shopId: g.shopId,
-      shopName: g.shopName,
-      orderId: g.orderId,
-      totalPrice: await groupTotal(g),
-      orderGoodsInfoQueryVos: g.orderGoodsInfoQueryVos.map((l) => ({
-        ...l,
-        buyNum: l.goodsNum,
-        hasAddress: true,
-      })),
-    })),
-  ),
-});
-
-/** Goods of a shop whose first SKU has a stock figure, or goods on account when asked. */
-const findGoods = async (pick: (d: any) => boolean, shopIds: number[]) => {
-  for (const shopId of shopIds) {
-    const page = await gw.ok('POST', '/mall/open/getShopAllGoods', {
-      body: { shopId, current: 1, size: 100 },
-    });
-    for (const g of page.records) {
-      const d = await gw.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: g.goodsId } });
-      if (pick(d)) return d;
-    }
-  }
-  throw new Error('no goods found');
-};
-
-const stocked = (d: any) =>
-  d.goodsSku[0].stock !== null &&
-  d.goodsSku[0].stock > d.goodsDetails.startQuantity * 5 &&
-  d.goodsSku[0].stock < 99999;
-
-/** Orders one goods item at once ("立即订购") with a receiver; gives the created orders. */
-const buyNow = async (auth: Auth, d: any, quantity = d.goodsDetails.startQuantity) => {
-  const preview: Preview = await gw.ok('POST', '/mall/goodsInfo/findNewOrderSubmission', {
-    auth,
-    body: {
-      isShopCart: 0,
-      isSingleBuy: 1,
-      goodsNum: quantity,
-      skuId: String(d.goodsSku[0].skuId),
-      versionNo: d.goodsDetails.versionNo,
-    },
-  });
-  await attachAll(auth, preview);
-  return gw.ok('POST', '/mall/goodsOrder/submitOrderSettlement', { auth, body: await submission(preview) });
-};
 
 const detail = (auth: Auth, orderId: number) =>
   gw.ok('GET', '/mall/goodsOrder/getOrderDetailNew', { auth, query: { orderId } });
@@ -145,12 +70,15 @@ const finalStatus = (auth: Auth, id: number) =>
   });
 
 before(async () => {
-  gw = await TestGateway.start({ payDelayMs: 150 });
+  gw = await TestGateway.start({ payDelayMs: 150, dbFile });
   company = await gw.login(DEMO.company);
   individual = await gw.login(DEMO.individual);
   personal = await gw.login(DEMO.personal);
 });
-after(() => gw.close());
+after(async () => {
+  await gw.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 describe('from purchase list to orders', () => {
   let preview: Preview;
@@ -180,15 +108,15 @@ describe('from purchase list to orders', () => {
   it('refuses a submission with a line without receiver, then with a wrong total', async () => {
     const noReceiver = await gw.call('POST', '/mall/goodsOrder/submitOrderSettlement', {
       auth: individual,
-      body: await submission(preview),
+      body: await gw.submission(preview),
     });
     assert.equal(noReceiver.message, '请选择收件人');
-    await attachAll(individual, preview);
-    const body = await submission(preview);
+    await gw.attachAll(individual, preview);
+    const body = await gw.submission(preview);
     body.goodsInfos[0].totalPrice -= 1;
     const wrong = await gw.call('POST', '/mall/goodsOrder/submitOrderSettlement', { auth: individual, body });
     assert.deepEqual([wrong.code, wrong.message], [409, '商品价格有变动，请重新确认订单']);
-    const missing = await submission(preview);
+    const missing = await gw.submission(preview);
     delete (missing.goodsInfos[0] as Partial<(typeof missing.goodsInfos)[0]>).totalPrice;
     const noTotal = await gw.call('POST', '/mall/goodsOrder/submitOrderSettlement', {
       auth: individual,
@@ -235,7 +163,7 @@ describe('from purchase list to orders', () => {
     const stockBefore = (
       await gw.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: line.goodsId } })
     ).goodsSku.find((s: any) => s.skuId === line.sku.skuId).stock;
-    const body = await submission(preview);
+    const body = await gw.submission(preview);
     const created = await gw.ok('POST', '/mall/goodsOrder/submitOrderSettlement', { auth: individual, body });
     assert.deepEqual(
       created.map((o: any) => o.orderId),
@@ -256,8 +184,11 @@ describe('from purchase list to orders', () => {
   });
 
   it('submits only the picked lines of a group', async () => {
-    const d = await findGoods(stocked, [9]);
-    const d2 = await findGoods((x) => stocked(x) && x.goodsDetails.goodsId !== d.goodsDetails.goodsId, [9]);
+    const d = await gw.findGoods(stocked, [9]);
+    const d2 = await gw.findGoods(
+      (x) => stocked(x) && x.goodsDetails.goodsId !== d.goodsDetails.goodsId,
+      [9],
+    );
     for (const g of [d, d2]) {
       await gw.ok('PUT', '/mall/shoppingCart', {
         auth: personal,
@@ -275,21 +206,94 @@ describe('from purchase list to orders', () => {
       body: { isShopCart: 1, isSingleBuy: 0, goodsItemIds: ids },
     });
     assert.equal(p.orderGoodsInfos.length, 1);
-    await attachAll(personal, p);
+    await gw.attachAll(personal, p);
     const group = p.orderGoodsInfos[0];
     const picked = { ...group, orderGoodsInfoQueryVos: group.orderGoodsInfoQueryVos.slice(0, 1) };
     const [order] = await gw.ok('POST', '/mall/goodsOrder/submitOrderSettlement', {
       auth: personal,
-      body: await submission({ orderGoodsInfos: [picked] }),
+      body: await gw.submission({ orderGoodsInfos: [picked] }),
     });
     assert.equal((await detail(personal, order.orderId)).goodsOrderItem.length, 1);
     const left = await gw.ok('GET', '/mall/shoppingCart', { auth: personal });
     assert.equal(left.shopItems[0].goodsItems.length, 1);
   });
 
+  describe('one line of the purchase list, one order', () => {
+    const used = new Set<number>();
+
+    /** A new line of a stocked goods in the personal buyer's purchase list, of twice its minimum. */
+    const newLine = async () => {
+      const d = await gw.findGoods((x) => stocked(x) && !used.has(x.goodsDetails.goodsId), [5]);
+      used.add(d.goodsDetails.goodsId);
+      const skuId = d.goodsSku[0].skuId;
+      const buyNum = d.goodsDetails.startQuantity * 2;
+      await gw.ok('PUT', '/mall/shoppingCart', {
+        auth: personal,
+        body: { buyNum, skuId: String(skuId), versionNo: d.goodsDetails.versionNo },
+      });
+      const cart = await gw.ok('GET', '/mall/shoppingCart', { auth: personal });
+      const line = cart.shopItems.flatMap((g: any) => g.goodsItems).find((l: any) => l.skuId === skuId);
+      const stock = async () =>
+        (await gw.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: d.goodsDetails.goodsId } }))
+          .goodsSku[0].stock as number;
+      return { goodsItemId: line.goodsItemId as number, skuId, buyNum, stock };
+    };
+
+    const preview = async (goodsItemId: number): Promise<Preview> => {
+      const p: Preview = await gw.ok('POST', '/mall/goodsInfo/findNewOrderSubmission', {
+        auth: personal,
+        body: { isShopCart: 1, isSingleBuy: 0, goodsItemIds: [String(goodsItemId)] },
+      });
+      await gw.attachAll(personal, p);
+      return p;
+    };
+
+    const submit = async (p: Preview) => {
+      const env = await gw.call('POST', '/mall/goodsOrder/submitOrderSettlement', {
+        auth: personal,
+        body: await gw.submission(p),
+      });
+      return [env.code, env.message];
+    };
+
+    const CHANGED = [409, '进货单已变化，请重新提交'];
+
+    it('makes one order of a line previewed three times, two submitted at once and one after', async () => {
+      const line = await newLine();
+      const stock = await line.stock();
+      const previews = [await preview(line.goodsItemId), await preview(line.goodsItemId)];
+      const third = await preview(line.goodsItemId);
+      const atOnce = await Promise.all(previews.map(submit));
+      const answers = [...atOnce, await submit(third)];
+      assert.deepEqual(
+        [answers.filter((a) => a[0] === 200).length, answers.filter((a) => a[0] === CHANGED[0]).length],
+        [1, 2],
+      );
+      for (const a of answers.filter((x) => x[0] !== 200)) assert.deepEqual(a, CHANGED);
+      assert.equal(await line.stock(), stock - line.buyNum);
+    });
+
+    const quantities: [what: string, inList: number, submitted: number, answer: unknown[]][] = [
+      ['the list changed after the preview', 1, 0, CHANGED],
+      ['a quantity changed at the submission and kept in the list', 1, 1, [200, 'success']],
+    ];
+    for (const [what, inList, submitted, answer] of quantities) {
+      it(`answers a submission when ${what} with ${answer[0]}`, async () => {
+        const line = await newLine();
+        const p = await preview(line.goodsItemId);
+        await gw.ok('POST', '/mall/shoppingCart', {
+          auth: personal,
+          body: { type: 1, goodsItemId: line.goodsItemId, skuId: line.skuId, buyNum: line.buyNum + inList },
+        });
+        p.orderGoodsInfos[0].orderGoodsInfoQueryVos[0].goodsNum = line.buyNum + submitted;
+        assert.deepEqual(await submit(p), answer);
+      });
+    }
+  });
+
   it('books goods on account: accountPeriod > 0 and no settlement of its own', async () => {
-    const d = await findGoods(stocked, [3, 11, 19]);
-    const [order] = await buyNow(individual, d);
+    const d = await gw.findGoods(stocked, [3, 11, 19]);
+    const [order] = await gw.buyNow(individual, d);
     assert.ok(order.accountPeriod > 0);
     const env = await gw.call('POST', '/mall/goodsOrder/goodsOrderSettle', {
       auth: individual,
@@ -306,8 +310,8 @@ describe('from purchase list to orders', () => {
 
 describe('settlement', () => {
   it('gives the finance-approved company account no settlement, then records its settlement request', async () => {
-    const d = await findGoods(stocked, [0]);
-    const [order] = await buyNow(company, d);
+    const d = await gw.findGoods(stocked, [0]);
+    const [order] = await gw.buyNow(company, d);
     assert.equal((await settle(company, order.orderId)).accountFlowSettleId, undefined);
     assert.equal((await settle(company, order.orderId, { action: 0 })).accountFlowSettleId, undefined);
     await settle(company, order.orderId, { action: 1, settleRemark: '请本周审批' });
@@ -330,8 +334,8 @@ describe('settlement', () => {
   });
 
   it('gives the other accounts a settlement to pay, the same one on a second try', async () => {
-    const d = await findGoods(stocked, [0]);
-    const [order] = await buyNow(personal, d);
+    const d = await gw.findGoods(stocked, [0]);
+    const [order] = await gw.buyNow(personal, d);
     const { accountFlowSettleId } = await settle(personal, order.orderId);
     assert.ok(accountFlowSettleId > 0);
     assert.equal(
@@ -359,41 +363,82 @@ describe('settlement', () => {
     assert.equal(none.message, '缺少参数：结算单号');
   });
 
-  it('lets the staff account without payment right settle but not reach the cashier', async () => {
+  it('refuses the staff account without payment right a settlement, as it refuses the cashier', async () => {
     const staff = await gw.login(DEMO.restricted);
     const orders = await gw.ok('GET', '/mall/goodsOrder/getGoodsOrderForMall', {
       auth: staff,
       query: { page: 1, size: 10, status: 0 },
     });
-    const { accountFlowSettleId } = await settle(staff, orders.records[0].orderId);
-    const env = await gw.call('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
+    const { orderId } = orders.records[0];
+    const held = settlementsHolding(orderId);
+    for (const extra of [{}, { action: 0 }]) {
+      const env = await gw.call('POST', '/mall/goodsOrder/goodsOrderSettle', {
+        auth: staff,
+        body: { orderId, ...extra },
+      });
+      assert.deepEqual([env.code, env.message], [403, '无权限使用此功能']);
+    }
+    assert.equal(settlementsHolding(orderId), held);
+    const cashier = await gw.call('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
       auth: staff,
-      query: { accountFlowSettleId },
+      query: { accountFlowSettleId: 1 },
     });
-    assert.deepEqual([env.code, env.message], [403, '无权限使用此功能']);
+    assert.deepEqual([cashier.code, cashier.message], [403, '无权限使用此功能']);
+  });
+
+  describe('one open settlement per order', () => {
+    const generate = (auth: Auth, orderIds: number[]) =>
+      gw.call('POST', '/acct/account/flow/settle/generateAccountFlowSettle', { auth, body: { orderIds } });
+
+    it('refuses to settle alone an order that an open settlement of several holds', async () => {
+      const d = await gw.findGoods(stocked, [0]);
+      const [a] = await gw.buyNow(individual, d);
+      const [b] = await gw.buyNow(individual, d);
+      const both = (await generate(individual, [a.orderId, b.orderId])).data.accountFlowSettleId;
+      for (const extra of [{}, { action: 0 }]) {
+        const env = await gw.call('POST', '/mall/goodsOrder/goodsOrderSettle', {
+          auth: individual,
+          body: { orderId: a.orderId, ...extra },
+        });
+        assert.deepEqual([env.code, env.message], [409, `订单${a.orderNo}已有待支付的结算单，请勿重复结算`]);
+      }
+      // Paid through the settlement of both, the order is left in no other open one.
+      const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: individual });
+      await gw.ok('POST', '/acct/payKjt/transPay', {
+        auth: individual,
+        body: {
+          accountFlowSettleId: both,
+          channel: 'AGREEMENT',
+          batchPay: 0,
+          bankCardBindingId: cards.find((c: any) => c.bankName === '交通银行').id,
+          fee: await fee(individual, a.actualAmount + b.actualAmount, 300),
+        },
+      });
+      assert.equal((await finalStatus(individual, both)).status, 30);
+      assert.deepEqual([settlementsHolding(a.orderId), settlementsHolding(b.orderId)], [1, 1]);
+    });
+
+    it('lets an order be settled again once another order of its open settlement has closed', async () => {
+      const d = await gw.findGoods(stocked, [0]);
+      const [a] = await gw.buyNow(individual, d);
+      const [b] = await gw.buyNow(individual, d);
+      const both = (await generate(individual, [a.orderId, b.orderId])).data.accountFlowSettleId;
+      await gw.ok('POST', '/mall/goodsOrder/closeOrder', {
+        auth: individual,
+        body: { orderId: b.orderId, closedType: 10 },
+      });
+      const alone = (await settle(individual, a.orderId)).accountFlowSettleId;
+      assert.ok(alone > 0 && alone !== both);
+      assert.equal((await generate(individual, [a.orderId])).data.accountFlowSettleId, alone);
+    });
   });
 });
 
 describe('payment', () => {
-  const newFlow = async (auth: Auth, shopIds = [0]) => {
-    const d = await findGoods(stocked, shopIds);
-    const [order] = await buyNow(auth, d);
-    const { accountFlowSettleId } = await settle(auth, order.orderId);
-    const info = await gw.ok('GET', '/acct/kjtTransaction/findAccountFlowInfo', {
-      auth,
-      query: { accountFlowSettleId },
-    });
-    return {
-      orderId: order.orderId as number,
-      id: accountFlowSettleId as number,
-      amount: info.amount as number,
-    };
-  };
-
   const payOnPage = async (returnUrl: string) => (await gw.payOnPage(returnUrl)).answer;
 
   it('pays by balance on the provider page: processing (0), then paid (30), the order awaits shipment', async () => {
-    const f = await newFlow(individual);
+    const f = await gw.unpaidSettlement(individual);
     const counts = await gw.ok('GET', '/mall/goodsOrder/countGoodsOrder', { auth: individual });
     const res = await gw.ok('POST', '/acct/payKjt/transPay', {
       auth: individual,
@@ -436,7 +481,7 @@ describe('payment', () => {
   });
 
   it('refuses a pay request that does not echo a form token of the page shown', async () => {
-    const f = await newFlow(personal);
+    const f = await gw.unpaidSettlement(personal);
     const { returnUrl } = await gw.ok('POST', '/acct/payKjt/transPay', {
       auth: personal,
       body: {
@@ -466,7 +511,7 @@ describe('payment', () => {
   });
 
   it('pays through the wallet page with the wallet fee channel', async () => {
-    const f = await newFlow(personal);
+    const f = await gw.unpaidSettlement(personal);
     const wrongFee = await gw.call('POST', '/acct/payKjt/transPay', {
       auth: personal,
       body: {
@@ -497,7 +542,7 @@ describe('payment', () => {
   });
 
   it('pays by card with the payment password; a wrong password changes nothing', async () => {
-    const f = await newFlow(personal);
+    const f = await gw.unpaidSettlement(personal);
     const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: personal });
     const card = cards.find((c: any) => c.bankName === '平安银行');
     assert.match(card.bankCardNo, /\d{4}$/);
@@ -535,7 +580,7 @@ describe('payment', () => {
   });
 
   it('asks for an SMS confirmation on cards that need one; the password-free account sends no password', async () => {
-    const f = await newFlow(individual);
+    const f = await gw.unpaidSettlement(individual);
     const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: individual });
     const card = cards.find((c: any) => c.bankName === '中国农业银行');
     const setting = await gw.ok('GET', '/acct/platform/getRootBidAccountByBid', {
@@ -575,9 +620,9 @@ describe('payment', () => {
   });
 
   it('settles several orders in one settlement and pays it through the wallet link', async () => {
-    const d = await findGoods(stocked, [0]);
-    const [a] = await buyNow(personal, d);
-    const [b] = await buyNow(personal, d);
+    const d = await gw.findGoods(stocked, [0]);
+    const [a] = await gw.buyNow(personal, d);
+    const [b] = await gw.buyNow(personal, d);
     const { accountFlowSettleId } = await gw.ok(
       'POST',
       '/acct/account/flow/settle/generateAccountFlowSettle',
@@ -607,7 +652,7 @@ describe('payment', () => {
   });
 
   it('fails (40) on the card that always fails; the order stays unpaid and can be paid again', async () => {
-    const f = await newFlow(individual);
+    const f = await gw.unpaidSettlement(individual);
     const cards = await gw.ok('GET', '/acct/bankCardBinding/findBankCardInfo', { auth: individual });
     const pay = (bank: string) =>
       gw.ok('POST', '/acct/payKjt/transPay', {
@@ -628,18 +673,35 @@ describe('payment', () => {
   });
 
   describe('one payment per order', () => {
-    /** Two unpaid orders of the individual account, one settlement of both and one of the first alone. */
+    /**
+     * Two unpaid orders of the individual account, one settlement of both and one of the first alone.
+     * No call makes the second while the first holds the order: it stands for a settlement left from
+     * before, written into the database.
+     */
     const twoSettlements = async () => {
-      const d = await findGoods(stocked, [0]);
-      const [a] = await buyNow(individual, d);
-      const [b] = await buyNow(individual, d);
+      const d = await gw.findGoods(stocked, [0]);
+      const [a] = await gw.buyNow(individual, d);
+      const [b] = await gw.buyNow(individual, d);
       const both = (
         await gw.ok('POST', '/acct/account/flow/settle/generateAccountFlowSettle', {
           auth: individual,
           body: { orderIds: [a.orderId, b.orderId] },
         })
       ).accountFlowSettleId as number;
-      const single = (await settle(individual, a.orderId)).accountFlowSettleId as number;
+      const single = withDb((db) => {
+        const id = Number(
+          db
+            .prepare(
+              "INSERT INTO account_flows (vid, amount, payee_name, status, created_at) VALUES (?, ?, '自营店', 0, ?)",
+            )
+            .run(individual.vid, a.actualAmount, Date.now()).lastInsertRowid,
+        );
+        db.prepare('INSERT INTO account_flow_orders (account_flow_settle_id, order_id) VALUES (?, ?)').run(
+          id,
+          a.orderId,
+        );
+        return id;
+      });
       assert.notEqual(single, both);
       return { a, b, both, single };
     };
@@ -727,7 +789,7 @@ describe('payment', () => {
         });
       assert.equal((await generate([b.orderId, a.orderId])).data.accountFlowSettleId, both);
       assert.equal((await generate([a.orderId])).data.accountFlowSettleId, single);
-      const [c] = await buyNow(individual, await findGoods(stocked, [0]));
+      const [c] = await gw.buyNow(individual, await gw.findGoods(stocked, [0]));
       const overlap = await generate([a.orderId, c.orderId]);
       assert.equal(overlap.code, 409);
       assert.match(overlap.message, /^订单\w+已有待支付的结算单，请勿重复结算$/);
@@ -797,9 +859,9 @@ describe('order list and actions', () => {
   });
 
   it('cancels an unpaid order, gives its stock back, and then lets it be deleted', async () => {
-    const d = await findGoods(stocked, [12]);
+    const d = await gw.findGoods(stocked, [12]);
     const sku = d.goodsSku[0];
-    const [order] = await buyNow(personal, d, d.goodsDetails.startQuantity * 2);
+    const [order] = await gw.buyNow(personal, d, d.goodsDetails.startQuantity * 2);
     const stockOf = async () =>
       (await gw.ok('POST', '/mall/open/commodityDetails', { body: { goodsId: d.goodsDetails.goodsId } }))
         .goodsSku[0].stock;
@@ -870,8 +932,8 @@ describe('automatic closing of unpaid orders', () => {
     gw = fast;
     try {
       const auth = await fast.login(DEMO.personal);
-      const d = await findGoods(stocked, [0]);
-      const [order] = await buyNow(auth, d);
+      const d = await gw.findGoods(stocked, [0]);
+      const [order] = await gw.buyNow(auth, d);
       const t = await fast.ok('GET', '/mall/goodsOrder/getOrderCloseTime', {
         auth,
         query: { orderId: order.orderId },

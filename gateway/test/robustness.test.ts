@@ -323,6 +323,31 @@ const cases: Case[] = [
     401,
     /^未登录或登录状态已过期$/,
   ],
+  ['a broken percent-encoding in the path', 'GET', '/%ff', () => ({}), 400, /^请求地址格式不正确$/],
+  [
+    'a character cut off in the path',
+    'POST',
+    '/mall/%E4%B8/shoppingCart',
+    (a) => ({ auth: a, body: { type: 3, selected: 1 } }),
+    400,
+    /^请求地址格式不正确$/,
+  ],
+  [
+    'a path segment beyond its length',
+    'GET',
+    `/user/sysLogin/${'X'.repeat(200)}/captcha`,
+    () => ({ query: { phone: DEMO.personal } }),
+    400,
+    /^请求地址格式不正确$/,
+  ],
+  [
+    'an Idempotency-Key that is no key',
+    'POST',
+    '/mall/shoppingCart',
+    (a) => ({ auth: a, body: { type: 3, selected: 1 }, headers: { 'Idempotency-Key': 'two words' } }),
+    400,
+    /^请求标识格式不正确$/,
+  ],
   ['an unknown call', 'POST', '/mall/nothing', () => ({ body: {} }), 404, /^接口不存在$/],
   ['the wrong method', 'GET', '/user/sysLogin/login', () => ({}), 404, /^接口不存在$/],
 ];
@@ -346,6 +371,13 @@ describe('bad requests', () => {
       assert.doesNotMatch(JSON.stringify(env), /Error|at \w+ \(|node_modules|sqlite/i);
     });
   }
+
+  it('answers an unreadable address of the version service in the envelope, and of a page with a plain 400', async () => {
+    const version = await gw.http('GET', '/api/app/version/%ff');
+    assert.deepEqual([version.status, (await version.json()).message], [200, '请求地址格式不正确']);
+    const page = await gw.http('GET', '/%ff');
+    assert.deepEqual([page.status, await page.text()], [400, 'Bad Request']);
+  });
 
   it('changed nothing', async () => {
     assert.deepEqual(await snapshot(), before);

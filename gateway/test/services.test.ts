@@ -464,6 +464,17 @@ describe('serving the web build', () => {
     });
   }
 
+  for (const path of ['/', '/index.html', '/Shop?shopId=1', '/Login']) {
+    it(`lets no page of another origin frame the app at ${path}`, async () => {
+      const res = await rawRequest(`${web.url}${path}`);
+      assert.match(res.body.toString('utf8'), /商城网页版/);
+      assert.deepEqual(
+        [res.headers['content-security-policy'], res.headers['x-frame-options']],
+        ["frame-ancestors 'self'", 'SAMEORIGIN'],
+      );
+    });
+  }
+
   const encodings: [
     accept: string | undefined,
     encoding: string | undefined,

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 type Param = string | number | bigint | null | Buffer;
 export type Row = Record<string, unknown>;
 
-const MIGRATIONS = ['migration-001.sql', 'migration-002.sql'];
+const MIGRATIONS = ['migration-001.sql', 'migration-002.sql', 'migration-003.sql'];
 
 /**
  * A thin wrapper over better-sqlite3: prepared statements are cached by their text, every value is

@@ -2,7 +2,7 @@ import type { AppContext, UserRow } from '../context';
 import { BAD_REQUEST, fail, GatewayError, TOO_MANY } from '../http/envelope';
 import { checkHourly } from './limits';
 import { sha256hex, smsCode } from './secrets';
-import { MINUTE } from './time';
+import { HOUR, MINUTE } from './time';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const EMAIL =
@@ -63,58 +63,74 @@ const KIND_TEXT: Record<SmsKind, string> = {
   PAY: '快捷支付',
 };
 
-/**
- * Sends a code: a row in the SMS table and, in development mode, a line in the log. A phone gets one
- * code per purpose within the interval, and one client address only so many codes an hour.
- */
-export const sendSms = (app: AppContext, phone: string, kind: SmsKind, now: number, client: string): void => {
-  const last = app.db.get<{ sent_at: number }>(
-    'SELECT sent_at FROM sms_codes WHERE phone = ? AND kind = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
-    phone,
-    kind,
-  );
-  if (kind !== 'PAY' && last && app.opts.smsIntervalMs > 0 && now - last.sent_at < app.opts.smsIntervalMs) {
-    throw new GatewayError(TOO_MANY, '验证码发送过于频繁，请稍后再试');
-  }
-  checkHourly(app, 'sms_codes', client, app.opts.smsPerHour, now, '验证码发送次数过多，请稍后再试');
-  const code = smsCode();
-  app.db.run(
-    'INSERT INTO sms_codes (phone, kind, code, sent_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)',
-    phone,
-    kind,
-    code,
-    now,
-    now + SMS_LIFETIME,
-    client,
-  );
-  const masked = `${phone.slice(0, 3)}****${phone.slice(7)}`;
-  if (app.opts.dev) app.log.info(`[短信] ${KIND_TEXT[kind]}验证码 ${code} 已发送至 ${masked}（5分钟内有效）`);
-  else app.log.info(`[短信] ${KIND_TEXT[kind]}验证码已发送至 ${masked}`);
-};
+/** How many codes went out since `since`, to one phone or (without a phone) to all phones. */
+const codesSince = (app: AppContext, since: number, phone?: string): number =>
+  phone === undefined
+    ? app.db.get<{ n: number }>('SELECT count(*) AS n FROM sms_codes WHERE sent_at > ?', since)!.n
+    : app.db.get<{ n: number }>(
+        'SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND sent_at > ?',
+        phone,
+        since,
+      )!.n;
+
+const over = (limit: number, n: number): boolean => limit > 0 && n >= limit;
 
 /**
- * Checks the latest code sent to a phone for a purpose. Wrong guesses count; after five the code is
- * spent. With `consume` a right code is used up.
+ * Sends a code: a row in the SMS table and, in development mode, a line in the log. A phone gets one
+ * code per purpose within the interval and so many codes an hour, one client address so many codes an
+ * hour, and all phones together so many a minute, as SMS providers allow. Gives the code's row id.
  */
-export const checkSms = (
+export const sendSms = (
   app: AppContext,
   phone: string,
   kind: SmsKind,
+  now: number,
+  client: string,
+): number => {
+  const { db, opts } = app;
+  const code = smsCode();
+  const id = db.tx(() => {
+    const last = db.get<{ sent_at: number }>(
+      'SELECT sent_at FROM sms_codes WHERE phone = ? AND kind = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+      phone,
+      kind,
+    );
+    if (last && opts.smsIntervalMs > 0 && now - last.sent_at < opts.smsIntervalMs) {
+      throw new GatewayError(TOO_MANY, '验证码发送过于频繁，请稍后再试');
+    }
+    if (over(opts.smsPerPhonePerHour, codesSince(app, now - HOUR, phone))) {
+      throw new GatewayError(TOO_MANY, '该手机号验证码发送次数过多，请稍后再试');
+    }
+    checkHourly(app, 'sms_codes', client, opts.smsPerHour, now, '验证码发送次数过多，请稍后再试');
+    if (over(opts.smsPerMinute, codesSince(app, now - MINUTE))) {
+      throw new GatewayError(TOO_MANY, '短信发送繁忙，请稍后再试');
+    }
+    return db.insert(
+      'INSERT INTO sms_codes (phone, kind, code, sent_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)',
+      phone,
+      kind,
+      code,
+      now,
+      now + SMS_LIFETIME,
+      client,
+    );
+  });
+  const masked = `${phone.slice(0, 3)}****${phone.slice(7)}`;
+  if (opts.dev) app.log.info(`[短信] ${KIND_TEXT[kind]}验证码 ${code} 已发送至 ${masked}（5分钟内有效）`);
+  else app.log.info(`[短信] ${KIND_TEXT[kind]}验证码已发送至 ${masked}`);
+  return id;
+};
+
+type CodeRow = { id: number; code: string; expires_at: number; used_at: number | null; attempts: number };
+
+/** Checks one sent code. Wrong guesses count; after five the code is spent. With `consume` a right code is used up. */
+const checkCode = (
+  app: AppContext,
+  row: CodeRow | undefined,
   code: string,
   now: number,
   consume: boolean,
-): void => {
-  const row = app.db.get<{
-    id: number;
-    code: string;
-    expires_at: number;
-    used_at: number | null;
-    attempts: number;
-  }>(
-    'SELECT id, code, expires_at, used_at, attempts FROM sms_codes WHERE phone = ? AND kind = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
-    phone,
-    kind,
-  );
+) => {
   if (!row || row.used_at !== null) fail('请先获取验证码');
   const r = row;
   if (r.expires_at <= now) fail('验证码已过期，请重新获取');
@@ -125,6 +141,39 @@ export const checkSms = (
   }
   if (consume) app.db.run('UPDATE sms_codes SET used_at = ? WHERE id = ?', now, r.id);
 };
+
+const CODE_COLUMNS = 'SELECT id, code, expires_at, used_at, attempts FROM sms_codes';
+
+/** Checks the latest code sent to a phone for a purpose. */
+export const checkSms = (
+  app: AppContext,
+  phone: string,
+  kind: SmsKind,
+  code: string,
+  now: number,
+  consume: boolean,
+): void =>
+  checkCode(
+    app,
+    app.db.get<CodeRow>(
+      `${CODE_COLUMNS} WHERE phone = ? AND kind = ? ORDER BY sent_at DESC, id DESC LIMIT 1`,
+      phone,
+      kind,
+    ),
+    code,
+    now,
+    consume,
+  );
+
+/** Checks the code sent for one purpose of its own (a card payment's confirmation), by its row id. */
+export const checkSmsOf = (app: AppContext, id: number | null, code: string, now: number, consume: boolean) =>
+  checkCode(
+    app,
+    id === null ? undefined : app.db.get<CodeRow>(`${CODE_COLUMNS} WHERE id = ?`, id),
+    code,
+    now,
+    consume,
+  );
 
 /** The user record that the login and the menu call hand out. */
 export const userRecord = (u: UserRow) => ({

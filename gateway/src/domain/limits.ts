@@ -45,6 +45,36 @@ export const loginPassed = (app: AppContext, attemptId: number, key: string): vo
   });
 };
 
+export const TOO_MANY_PAY_TRIES = '支付密码错误次数过多，请稍后再试';
+
+/**
+ * Starts a payment password check of an account. Refused with 429, the right password too, once the
+ * account has had `payPasswordAttempts` wrong ones within the window; otherwise the check counts as
+ * wrong until `payPasswordPassed`. Counted before the password is checked, as logins are, so that
+ * guesses sent at once stay within the limit.
+ */
+export const beginPayPasswordCheck = (app: AppContext, vid: number, now: number): void => {
+  const { db, opts } = app;
+  const since = now - opts.payPasswordWindowMs;
+  db.txImmediate(() => {
+    db.run('DELETE FROM pay_password_attempts WHERE at <= ?', since);
+    const n = db.get<{ n: number }>(
+      'SELECT count(*) AS n FROM pay_password_attempts WHERE vid = ? AND at > ?',
+      vid,
+      since,
+    )!.n;
+    if (opts.payPasswordAttempts > 0 && n >= opts.payPasswordAttempts) {
+      throw new GatewayError(TOO_MANY, TOO_MANY_PAY_TRIES);
+    }
+    db.run('INSERT INTO pay_password_attempts (vid, at) VALUES (?, ?)', vid, now);
+  });
+};
+
+/** A right payment password: the account's wrong ones are forgiven. */
+export const payPasswordPassed = (app: AppContext, vid: number): void => {
+  app.db.run('DELETE FROM pay_password_attempts WHERE vid = ?', vid);
+};
+
 /** Refuses a send when the client address already had `perHour` sends of this kind within the hour. */
 export const checkHourly = (
   app: AppContext,

@@ -26,6 +26,8 @@ export type TransactionRow = {
   stage: 'created' | 'sms' | 'processing' | 'done' | 'void';
   status: number;
   sms_attempts: number;
+  /** the code sent for this payment's SMS confirmation */
+  sms_code_id: number | null;
   due_at: number | null;
   fail_reason: string | null;
   created_at: number;
@@ -112,13 +114,20 @@ export const openFlowOf = (db: Db, vid: number, orderIds: number[]): number | un
     orderIds.length,
   )?.id;
 
-/** Those of the orders that an open settlement already holds. */
+/**
+ * Those of the orders that an open settlement already holds. A settlement of which an order has
+ * closed (or was paid otherwise) can no longer be paid, and holds none of its orders any more.
+ */
 export const ordersInOpenFlows = (db: Db, orderIds: number[]): number[] =>
   db
     .all<{ order_id: number }>(
       `SELECT DISTINCT fo.order_id FROM account_flow_orders fo
        JOIN account_flows f ON f.account_flow_settle_id = fo.account_flow_settle_id
-       WHERE f.status = 0 AND fo.order_id IN (SELECT value FROM json_each(?))`,
+       WHERE f.status = 0 AND fo.order_id IN (SELECT value FROM json_each(?))
+         AND NOT EXISTS (
+           SELECT 1 FROM account_flow_orders x JOIN orders o ON o.order_id = x.order_id
+           WHERE x.account_flow_settle_id = f.account_flow_settle_id
+             AND (o.status != 0 OR o.is_closed = 1 OR o.deleted = 1))`,
       JSON.stringify(orderIds),
     )
     .map((r) => r.order_id);

@@ -7,6 +7,8 @@ export const UNAUTHORIZED = 401;
 export const FORBIDDEN = 403;
 export const NOT_FOUND = 404;
 export const CONFLICT = 409;
+/** the same Idempotency-Key sent with another request */
+export const UNPROCESSABLE = 422;
 export const TOO_LARGE = 413;
 export const UNSUPPORTED = 415;
 export const TOO_MANY = 429;
@@ -21,6 +23,7 @@ export const TEXT = {
   tooLarge: '请求内容过大',
   unsupported: '不支持的请求格式',
   internal: '服务器繁忙，请稍后再试',
+  badUrl: '请求地址格式不正确',
 } as const;
 
 /** A failure that reaches the client as an envelope with its own code and Chinese message. */
@@ -53,3 +56,23 @@ export const failure = (code: number, message: string, data: unknown = null): En
   message,
   data,
 });
+
+/** What a failure is answered with: the HTTP status of a page, and the envelope of a gateway call. */
+export const failureAnswer = (
+  err: unknown,
+  reachedHandler: boolean,
+): { status: number; answer: Envelope; fault: boolean } => {
+  if (err instanceof GatewayError) {
+    return { status: 200, answer: failure(err.code, err.message, err.data), fault: false };
+  }
+  const e = (err ?? {}) as { statusCode?: number; code?: string };
+  let status = e.statusCode ?? 500;
+  // A body that could not be read (a cut-off multipart form, a broken encoding) is the client's fault.
+  if (status >= 500 && !reachedHandler) status = 400;
+  let answer = failure(INTERNAL, TEXT.internal);
+  if (status === 413 || e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') answer = failure(TOO_LARGE, TEXT.tooLarge);
+  else if (status === 415 || e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+    answer = failure(UNSUPPORTED, TEXT.unsupported);
+  } else if (status >= 400 && status < 500) answer = failure(BAD_REQUEST, TEXT.badBody);
+  return { status: status >= 400 ? status : 500, answer, fault: status >= 500 };
+};

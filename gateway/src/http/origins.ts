@@ -39,6 +39,13 @@ export const selfOrigins = (host: string, port: number): Set<string> => {
   return origins;
 };
 
+/**
+ * The origin a gateway listening on `host` and `port` is reached under from this machine: the
+ * listening address, or 127.0.0.1 for a wildcard host.
+ */
+export const listeningOrigin = (host: string, port: number): string =>
+  `http://${WILDCARD_HOSTS.has(host) ? '127.0.0.1' : hostPart(host)}:${port}`;
+
 /** A configured origin, or a readable error at start-up. */
 const configured = (text: string, what: string): string => {
   const origin = originOf(text);
@@ -57,6 +64,10 @@ export const fillOrigins = (origins: Origins, opts: ResolvedOptions, port: numbe
   const self = selfOrigins(opts.host, port);
   const portal = opts.portalOrigin ? [configured(opts.portalOrigin, '门户地址')] : [...self];
   const cors = [...self, ...opts.corsOrigins.map((o) => configured(o, '跨域来源'))];
+  // Absolute addresses are built on this one origin, never on what a request says its host is.
+  origins.public = opts.portalOrigin
+    ? configured(opts.portalOrigin, '门户地址')
+    : listeningOrigin(opts.host, port);
   for (const [set, list] of [
     [origins.self, [...self]],
     [origins.portal, portal],

@@ -3,14 +3,15 @@ import type { AppContext, Right, UserRow } from '../context';
 import { audit, type AuditEvent } from '../domain/audit';
 import { authenticate, type Session } from '../domain/sessions';
 import { envelope, FORBIDDEN, GatewayError, TEXT, UNAUTHORIZED } from './envelope';
+import { fingerprintOf, idempotencyKeyOf, type Answer } from './idempotency';
 import { Input } from './input';
 import { clientAddress } from './origins';
 
 export type RouteOptions = {
   /** whether the call needs a login (default true) */
   auth?: boolean;
-  /** a function an account may be denied */
-  right?: Right;
+  /** the functions an account may be denied that the call uses */
+  right?: Right | Right[];
   /** records every call (success or refusal) in the audit trail under this event */
   audit?: AuditEvent;
 };
@@ -67,9 +68,12 @@ export class Call {
     return this.trail.vid ?? this.who?.user.vid;
   }
 
-  /** Scheme, host and port the client used, for the absolute addresses we hand out. */
-  get origin(): string {
-    return requestOrigin(this.req);
+  /**
+   * The origin of the absolute addresses we hand out: the configured public origin, never the `Host`
+   * or forwarded headers of the request, which a client chooses.
+   */
+  get publicOrigin(): string {
+    return this.app.origins.public;
   }
 
   /** The caller's own user id: a call naming another user's id is refused. */
@@ -78,17 +82,6 @@ export class Call {
     return value;
   }
 }
-
-export const requestOrigin = (req: FastifyRequest): string => {
-  const host =
-    typeof req.headers.host === 'string' && /^[\w.:[\]-]{1,255}$/.test(req.headers.host)
-      ? req.headers.host
-      : '';
-  if (host) return `${req.protocol}://${host}`;
-  const addr: unknown = req.server.addresses()[0];
-  const port = addr && typeof addr === 'object' && 'port' in addr ? (addr as { port: number }).port : 80;
-  return `http://127.0.0.1:${port}`;
-};
 
 type Handler = (c: Call) => unknown;
 
@@ -150,21 +143,31 @@ export class Router {
         let who: { user: UserRow; session: Session } | undefined;
         if (opts.auth !== false) {
           who = authenticate(app, req.headers, now);
-          if (opts.right && who.user.denied_rights.split(',').includes(opts.right)) {
+          const denied = who.user.denied_rights.split(',');
+          if ([opts.right ?? []].flat().some((r) => denied.includes(r))) {
             throw new GatewayError(FORBIDDEN, TEXT.forbidden);
           }
         }
         const call = new Call(app, req, now, who);
-        let data: unknown;
-        try {
-          data = await handler(call);
-        } catch (e) {
-          if (opts.audit) record(opts.audit, call, e);
-          throw e;
-        }
-        if (opts.audit) record(opts.audit, call);
-        if (data instanceof RawAnswer) return reply.code(200).send(data.body);
-        return reply.code(200).send(envelope(data === undefined ? null : data));
+        const run = async (): Promise<Answer> => {
+          let data: unknown;
+          try {
+            data = await handler(call);
+          } catch (e) {
+            if (opts.audit) record(opts.audit, call, e);
+            throw e;
+          }
+          if (opts.audit) record(opts.audit, call);
+          if (data instanceof RawAnswer) return data.body;
+          return envelope(data === undefined ? null : data);
+        };
+        const key = idempotencyKeyOf(req);
+        if (key === undefined) return reply.code(200).send(await run());
+        // One answer per sender and key: the user, or the client address of a call without login.
+        const owner = who ? `vid:${who.user.vid}` : `client:${call.client}`;
+        const { answer, replayed } = await app.idempotency.once(owner, key, fingerprintOf(req), run);
+        if (replayed) reply.header('idempotent-replayed', 'true');
+        return reply.code(200).send(answer);
       },
     });
   }

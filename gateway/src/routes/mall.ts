@@ -196,8 +196,8 @@ export const registerMall = (r: Router): void => {
       isShowBannerApp: JSON.parse(s.show_banner) as number | string,
       appContents: JSON.parse(s.app_contents) as unknown[],
       ...(s.contacter_phone === null ? {} : { contacterPhone: s.contacter_phone }),
-      appIntroduction: withImageHost(s.app_introduction, c.origin),
-      introductions: withImageHost(s.introductions, c.origin),
+      appIntroduction: withImageHost(s.app_introduction, c.publicOrigin),
+      introductions: withImageHost(s.introductions, c.publicOrigin),
     };
   });
 
@@ -250,8 +250,8 @@ export const registerMall = (r: Router): void => {
         stock,
         lowPrice: g.low_price,
         highPrice: g.high_price,
-        content: withImageHost(g.content as string, c.origin),
-        contentApp: withImageHost(g.content_app as string, c.origin),
+        content: withImageHost(g.content as string, c.publicOrigin),
+        contentApp: withImageHost(g.content_app as string, c.publicOrigin),
         buyDesc: g.buy_desc,
         serveDesc: g.serve_desc,
         goodsVersionId: g.goods_version_id,

@@ -15,7 +15,7 @@ import {
   type ItemRow,
   type OrderRow,
 } from '../domain/orders';
-import { openFlowOf } from '../domain/payments';
+import { openFlowOf, ordersInOpenFlows } from '../domain/payments';
 import { discounted, linePrice, unitPriceFor } from '../domain/pricing';
 import { randomToken } from '../domain/secrets';
 import { compactTime, DAY, formatTime } from '../domain/time';
@@ -311,7 +311,7 @@ export const registerOrders = (r: Router): void => {
       if (total !== picks.reduce((a, p) => a + p.price, 0)) conflict('商品价格有变动，请重新确认订单');
       plans.push({ order, picks });
     }
-    return db.tx(() =>
+    return db.txImmediate(() =>
       plans.map(({ order, picks }) => {
         const picked = new Set(picks.map((p) => p.item.order_item_id));
         for (const item of itemsOf(db, [order.order_id]).get(order.order_id) ?? []) {
@@ -321,6 +321,17 @@ export const registerOrders = (r: Router): void => {
         }
         let amount = 0;
         for (const p of picks) {
+          if (p.item.goods_item_id !== null) {
+            // A line of the purchase list becomes one order: it must still be there, as many as asked,
+            // when this submission takes it. Previews of the same line submitted before have removed it.
+            const line = db.get<{ buy_num: number }>(
+              'SELECT buy_num FROM cart_items WHERE goods_item_id = ? AND vid = ?',
+              p.item.goods_item_id,
+              vid,
+            );
+            if (!line || line.buy_num !== p.buyNum) conflict('进货单已变化，请重新提交');
+            db.run('DELETE FROM cart_items WHERE goods_item_id = ? AND vid = ?', p.item.goods_item_id, vid);
+          }
           // Stock is taken inside the transaction, so two submissions cannot both take the last units.
           const held = db.run(
             'UPDATE skus SET stock = stock - ? WHERE sku_id = ? AND stock IS NOT NULL AND stock >= ?',
@@ -340,9 +351,6 @@ export const registerOrders = (r: Router): void => {
             p.buyNum,
             p.item.order_item_id,
           );
-          if (p.item.goods_item_id !== null) {
-            db.run('DELETE FROM cart_items WHERE goods_item_id = ? AND vid = ?', p.item.goods_item_id, vid);
-          }
           amount += p.price;
         }
         const periods = picks.map((p) => p.sku.account_period);
@@ -546,7 +554,8 @@ export const registerOrders = (r: Router): void => {
     return row;
   });
 
-  r.post('/mall/goodsOrder/goodsOrderSettle', { right: 'order', audit: 'settlement' }, (c) => {
+  // Settling leads to the cashier: an account denied the payment functions may not settle either.
+  r.post('/mall/goodsOrder/goodsOrderSettle', { right: ['order', 'pay'], audit: 'settlement' }, (c) => {
     const db = c.app.db;
     const o = ownOrder(db, c.user.vid, c.body.id('orderId', '订单ID'));
     const action = c.body.oneOf('action', '结算操作', [0, 1]);
@@ -578,20 +587,32 @@ export const registerOrders = (r: Router): void => {
     }
     // Accounts under finance approval get no settlement here: the client asks for a settlement request.
     if (approval) return { settleStatus: o.settle_status };
-    const id = db.txImmediate(() => {
-      // The order's own open settlement again, so that a second try pays the same one.
-      const existing = openFlowOf(db, c.user.vid, [o.order_id]);
-      if (existing !== undefined) return existing;
-      if (o.paying === 1) conflict('订单正在支付中');
-      return createFlow(c, [o]);
-    });
+    // The order's own open settlement again, so that a second try pays the same one.
+    const id = settlementOf(c, [o]);
     c.trail.detail.accountFlowSettleId = id;
     return { accountFlowSettleId: id };
   });
 };
 
-/** A settlement (account flow) for open orders of the user, paid in one payment. */
-export const createFlow = (c: Call, orders: OrderRow[]): number => {
+/**
+ * The settlement of open orders of the user: the open one of exactly these orders, or a new one. An
+ * order that another open settlement holds is refused, so that no order waits in two settlements.
+ */
+export const settlementOf = (c: Call, orders: OrderRow[]): number => {
+  const db = c.app.db;
+  const ids = orders.map((o) => o.order_id);
+  return db.txImmediate(() => {
+    const same = openFlowOf(db, c.user.vid, ids);
+    if (same !== undefined) return same;
+    const held = new Set(ordersInOpenFlows(db, ids));
+    const first = orders.find((o) => held.has(o.order_id));
+    if (first) conflict(`订单${first.order_no}已有待支付的结算单，请勿重复结算`);
+    return createFlow(c, orders);
+  });
+};
+
+/** A new settlement (account flow) for open orders of the user, paid in one payment. */
+const createFlow = (c: Call, orders: OrderRow[]): number => {
   const db = c.app.db;
   const shops = [...new Set(orders.map((o) => o.shop_id))];
   const payee =

@@ -1,11 +1,10 @@
-import { checkSms, sendSms } from '../domain/accounts';
+import { checkSmsOf, sendSms } from '../domain/accounts';
+import { beginPayPasswordCheck, payPasswordPassed } from '../domain/limits';
 import {
   checkPayable,
   flowOrders,
   handOver,
   latestTransaction,
-  openFlowOf,
-  ordersInOpenFlows,
   statusRecord,
   type FlowRow,
   type TransactionRow,
@@ -15,7 +14,7 @@ import { feeFor } from '../domain/pricing';
 import { DIGEST, randomToken, verifySecret } from '../domain/secrets';
 import { conflict, fail, FORBIDDEN, GatewayError, notFound, TEXT } from '../http/envelope';
 import type { Call, Router } from '../http/router';
-import { createFlow, needsApproval } from './orders';
+import { needsApproval, settlementOf } from './orders';
 
 const CHANNELS = ['BALANCE-H5', 'ALL-SDK', 'AGREEMENT'] as const;
 type Channel = (typeof CHANNELS)[number];
@@ -77,7 +76,7 @@ const newTransaction = (
 };
 
 const providerPage = (c: Call, channel: Channel, token: string): string =>
-  `${c.origin}/kjt/${channel === 'BALANCE-H5' ? 'balance' : 'wallet'}?token=${token}`;
+  `${c.publicOrigin}/kjt/${channel === 'BALANCE-H5' ? 'balance' : 'wallet'}?token=${token}`;
 
 export const registerPayments = (r: Router): void => {
   r.get('/acct/kjtTransaction/findAccountFlowInfo', { right: 'pay' }, (c) => {
@@ -117,8 +116,10 @@ export const registerPayments = (r: Router): void => {
         const digest = b.text('password', '支付密码', 64);
         if (!DIGEST.test(digest)) fail('请输入完整支付密码');
         if (!c.user.pay_salt || !c.user.pay_hash) fail('请先设置支付密码');
+        beginPayPasswordCheck(c.app, c.user.vid, c.now);
         const ok = await verifySecret(digest, { salt: c.user.pay_salt, hash: c.user.pay_hash });
         if (!ok) fail('支付密码错误');
+        payPasswordPassed(c.app, c.user.vid);
       }
     }
     // The state is read after the password check so that nothing changed while it ran.
@@ -132,12 +133,24 @@ export const registerPayments = (r: Router): void => {
       c.trail.detail.transactionActionId = t.id;
       return { returnUrl: providerPage(c, channel, t.token), transactionActionId: t.id };
     }
-    const t = newTransaction(c, flow, channel, fee, card!.id, card!.needs_sms === 1 ? 'sms' : 'created');
-    c.trail.detail.transactionActionId = t.id;
     if (card!.needs_sms === 1) {
-      sendSms(c.app, c.user.phone, 'PAY', now, c.client);
+      // The payment and its code come together: a code that may not be sent leaves the earlier
+      // payment as it was, and only this code confirms this payment.
+      const t = c.app.db.tx(() => {
+        const created = newTransaction(c, flow, channel, fee, card!.id, 'sms');
+        const codeId = sendSms(c.app, c.user.phone, 'PAY', now, c.client);
+        c.app.db.run(
+          'UPDATE transactions SET sms_code_id = ? WHERE transaction_action_id = ?',
+          codeId,
+          created.id,
+        );
+        return created;
+      });
+      c.trail.detail.transactionActionId = t.id;
       return { status: 'M', payToken: t.token, transactionActionId: t.id };
     }
+    const t = newTransaction(c, flow, channel, fee, card!.id, 'created');
+    c.trail.detail.transactionActionId = t.id;
     handOver(c.app, t.id, now);
     return { status: 'P', transactionActionId: t.id };
   });
@@ -157,7 +170,7 @@ export const registerPayments = (r: Router): void => {
       transactionActionId: t.transaction_action_id,
     });
     if (!code.trim()) fail('请输入短信验证码');
-    checkSms(c.app, c.user.phone, 'PAY', code, c.now, true);
+    checkSmsOf(c.app, t.sms_code_id, code, c.now, true);
     handOver(c.app, t.transaction_action_id, c.now);
     return null;
   });
@@ -232,16 +245,7 @@ export const registerPayments = (r: Router): void => {
           conflict(`订单${o.order_no}当前状态不能结算`);
         }
       }
-      const id = db.txImmediate(() => {
-        // The same orders again get their open settlement back; an order in another open settlement is
-        // refused, so that no order waits in two settlements made here.
-        const same = openFlowOf(db, c.user.vid, ids);
-        if (same !== undefined) return same;
-        const held = new Set(ordersInOpenFlows(db, ids));
-        const first = orders.find((o) => held.has(o.order_id));
-        if (first) conflict(`订单${first.order_no}已有待支付的结算单，请勿重复结算`);
-        return createFlow(c, orders);
-      });
+      const id = settlementOf(c, orders);
       c.trail.detail.accountFlowSettleId = id;
       return { accountFlowSettleId: id };
     },

@@ -29,7 +29,7 @@ export const registerVersions = (r: Router): void => {
     return {
       version_code: v.version_code,
       version: v.version,
-      down: v.down.replace(ORIGIN_TOKEN, c.origin),
+      down: v.down.replace(ORIGIN_TOKEN, c.publicOrigin),
       is_update: v.is_update === 1,
       apple_id: v.apple_id,
     };
