@@ -388,12 +388,17 @@ describe('web build and cross-origin calls', () => {
         headers: {
           origin,
           'access-control-request-method': 'PUT',
-          'access-control-request-headers': 'authorization,sessionid,content-type',
+          'access-control-request-headers': 'authorization,sessionid,content-type,idempotency-key',
         },
       });
       assert.equal(preflight.status, 204);
       assert.equal(preflight.headers.get('access-control-allow-origin'), allowed ? origin : null);
-      assert.equal(/Sessionid/.test(preflight.headers.get('access-control-allow-headers') ?? ''), allowed);
+      for (const header of ['Sessionid', 'Idempotency-Key']) {
+        assert.equal(
+          preflight.headers.get('access-control-allow-headers')?.includes(header) ?? false,
+          allowed,
+        );
+      }
       const auth: Auth = await gw.login(DEMO.company);
       const get = await gw.http('GET', '/gateway/mall/goodsOrder/countGoodsOrder', {
         auth,
