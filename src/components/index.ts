@@ -39,7 +39,12 @@ export {
   SETTLE_REQUESTED,
   type SettleStep,
 } from './settle';
-export { QuantityStepper, type QuantityStepperProps } from './quantityStepper';
+export {
+  QuantityReports,
+  QuantityStepper,
+  useQuantityReports,
+  type QuantityStepperProps,
+} from './quantityStepper';
 export { DeliveryAddress, type DeliveryAddressProps } from './delivery/DeliveryAddress';
 export { addressLine, receiverLine } from './delivery/deliveryText';
 export { mainPictureUri } from './items/goodsPicture';

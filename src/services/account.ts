@@ -87,8 +87,9 @@ export function getMenu(productId: string): Promise<MenuAnswer | null> {
   });
 }
 
-export function deleteSessionid(): Promise<unknown> {
-  return FETCH.request({ url: '/user/sysLogin/deleteSessionid', method: 'delete', data: {} });
+/** `onNoAnswer`: told when the gateway could not be reached (the logout then ends on the device). */
+export function deleteSessionid(onNoAnswer?: () => void): Promise<unknown> {
+  return FETCH.request({ url: '/user/sysLogin/deleteSessionid', method: 'delete', data: {}, onNoAnswer });
 }
 
 export function getSysProduct(vid: Id): Promise<unknown> {

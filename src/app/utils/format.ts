@@ -44,9 +44,11 @@ export function formatQuery(query: unknown): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
+/** Hours and minutes left; the minutes are rounded first, so 59.5 and more carry into the next hour. */
 export function getRemainTime(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = Math.round(minutes % 60);
+  const whole = Math.round(minutes);
+  const hours = Math.floor(whole / 60);
+  const rest = whole % 60;
   return hours === 0 ? `${rest}分钟` : `${hours}小时${rest}分钟`;
 }
 

@@ -61,6 +61,11 @@ export type FetchListProps<T> = Omit<
   /** Called when a pull-down reload starts. */
   onRefreshList?: () => void;
   /**
+   * After a failed full load, loads page 1 again when its screen comes back into view (the default).
+   * An owner that loads on every focus itself turns this off, so that one focus is one load.
+   */
+  retryOnFocus?: boolean;
+  /**
    * Shown, centred, while there are no rows once a first page has answered. After a failed full load
    * the list shows the empty picture with the failure's text instead.
    */
@@ -107,6 +112,7 @@ function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) 
     onChange,
     filter,
     onRefreshList,
+    retryOnFocus = true,
     ListEmptyComponent,
     ListFooterComponent,
     contentContainerStyle,
@@ -188,11 +194,11 @@ function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) 
   // A screen (a tab, say) whose list failed to load loads it again when it comes back into view.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (navigation === undefined) return undefined;
+    if (navigation === undefined || !retryOnFocus) return undefined;
     return navigation.addListener('focus', () => {
       if (reloadsOnFocus(current.current)) void fullLoad(0);
     });
-  }, [navigation, fullLoad]);
+  }, [navigation, fullLoad, retryOnFocus]);
 
   const onPull = useCallback(() => {
     void fullLoad(1);

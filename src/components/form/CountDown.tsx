@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../app/config';
+import { useSendOnce } from '../../app/hooks';
 import { setUnit } from '../../app/utils';
 
 /** Called by the owner once it knows whether the code was sent: true starts the count. */
@@ -17,8 +18,11 @@ export type CountDownStarter = (sent: boolean) => void;
 export type CountDownProps = {
   /** Whether the button may be pressed (screens pass whether the phone number is valid). */
   enable?: boolean;
-  /** Called on a press with the starter; the owner requests the code and then calls it. */
-  onClick?: (start: CountDownStarter) => void;
+  /**
+   * Called on a press with the starter; the owner requests the code and then calls it. While the
+   * promise it gives (the request) runs, the button takes no press: one code is asked for at a time.
+   */
+  onClick?: (start: CountDownStarter) => unknown;
   /** Length of the count in seconds. */
   timerCount?: number;
   timerTitle?: string;
@@ -87,7 +91,8 @@ export function CountDown({
     [timerCount],
   );
 
-  const pressable = enable && !counting;
+  const ask = useSendOnce((starter: CountDownStarter) => onClick?.(starter));
+  const pressable = enable && !counting && !ask.busy;
   const title = counting ? `${timerActiveTitle[0]}${remaining}${timerActiveTitle[1]}` : timerTitle;
 
   return (
@@ -98,7 +103,7 @@ export function CountDown({
       disabled={!pressable}
       onPress={() => {
         if (!pressable || countingRef.current) return;
-        onClick?.(start);
+        ask.send(start);
       }}
       style={[styles.button, style]}
     >

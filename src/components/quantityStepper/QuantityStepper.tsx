@@ -4,6 +4,7 @@ import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-nati
 
 import { setUnit } from '../../app/utils';
 import { images } from '../../assets/images';
+import { useJoinReports, type QuantityReports } from './quantityReports';
 import { atMax, boundsOf, left, minus, plus, REPORT_DELAY_MS, typed, type StepperStep } from './stepperRules';
 
 export type QuantityStepperProps = {
@@ -15,8 +16,10 @@ export type QuantityStepperProps = {
   max?: number | null;
   /** Dimmed, and neither the buttons nor the field take input. */
   disable?: boolean;
-  /** Told the new quantity 200 ms after the last change. */
+  /** Told the new quantity 200 ms after the last change, or at once when `reports` is flushed. */
   onChange?: (quantity: number) => void;
+  /** The screen's steppers, which an action that sends or prices the quantity flushes first. */
+  reports?: QuantityReports;
   /** What the quantity is of, for the field's and the buttons' accessible names ("数量" by default). */
   label?: string;
 };
@@ -28,10 +31,12 @@ export function QuantityStepper({
   max,
   disable = false,
   onChange,
+  reports,
   label = '数量',
 }: QuantityStepperProps) {
   const bounds = boundsOf(min, max);
-  const [shown, setShown] = useState(value);
+  // The number the field shows; null while the buyer has emptied it (no quantity: nothing is reported).
+  const [shown, setShown] = useState<number | null>(value);
   const [text, setText] = useState(String(value));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pending = useRef<number | null>(null);
@@ -51,6 +56,18 @@ export function QuantityStepper({
     }
   }
 
+  const dropPending = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    pending.current = null;
+  };
+
+  const reportNow = () => {
+    const next = pending.current;
+    dropPending();
+    if (next !== null) report.current?.(next);
+  };
+
   // A change made just before the stepper goes is still reported, so no quantity is lost.
   useEffect(
     () => () => {
@@ -65,34 +82,60 @@ export function QuantityStepper({
   const change = (next: number, fieldText = String(next)) => {
     setShown(next);
     setText(fieldText);
+    dropPending();
     pending.current = next;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      pending.current = null;
-      report.current?.(next);
-    }, REPORT_DELAY_MS);
+    timer.current = setTimeout(reportNow, REPORT_DELAY_MS);
+  };
+
+  const tell = (toast: string | undefined) => {
+    if (toast) Toast.info(toast);
+  };
+
+  // An action of the screen takes the number shown now: an empty field (or one below the minimum)
+  // gets the minimum first, as leaving it would, and a waiting report goes at once.
+  useJoinReports(reports, () => {
+    if (!disable) {
+      const step = left(shown, bounds);
+      tell(step.toast);
+      if (step.value !== shown) change(step.value);
+    }
+    reportNow();
+  });
+
+  /** The number a button starts from: an emptied field takes the minimum first, as on leaving it. */
+  const startingNumber = (): number => {
+    if (shown !== null) return shown;
+    const step = left(null, bounds);
+    tell(step.toast);
+    return step.value;
   };
 
   const apply = (step: StepperStep) => {
-    if (step.toast) Toast.info(step.toast);
+    tell(step.toast);
     if (step.value !== shown) change(step.value);
   };
 
   const onType = (input: string) => {
     const step = typed(input, bounds);
-    if (step.toast) Toast.info(step.toast);
+    tell(step.toast);
+    if (step.value === null) {
+      // No quantity: a change still waiting is not reported either.
+      dropPending();
+      setShown(null);
+      setText('');
+      return;
+    }
     change(step.value, step.text);
   };
 
   const onBlur = () => {
     const step = left(shown, bounds);
-    if (step.toast) Toast.info(step.toast);
+    tell(step.toast);
     if (step.value !== shown) change(step.value);
     else setText(String(shown));
   };
 
-  const plusDimmed = atMax(shown, bounds);
+  const plusDimmed = shown !== null && atMax(shown, bounds);
   return (
     <View style={[styles.row, disable && styles.disabled]}>
       <TouchableOpacity
@@ -100,7 +143,7 @@ export function QuantityStepper({
         accessibilityLabel={`减少${label}`}
         aria-disabled={disable}
         disabled={disable}
-        onPress={() => apply(minus(shown, bounds))}
+        onPress={() => apply(minus(startingNumber(), bounds))}
         style={styles.button}
       >
         <Image source={images.stepper_minus} style={styles.picture} />
@@ -120,7 +163,7 @@ export function QuantityStepper({
         accessibilityLabel={`增加${label}`}
         aria-disabled={disable}
         disabled={disable}
-        onPress={() => apply(plus(shown, bounds))}
+        onPress={() => apply(plus(startingNumber(), bounds))}
         style={[styles.button, plusDimmed && styles.dimmed]}
       >
         <Image source={images.stepper_plus} style={styles.picture} />

@@ -36,16 +36,23 @@ export function plus(value: number, { max }: StepperBounds): StepperStep {
 /** Whether the plus button is drawn dimmed. */
 export const atMax = (value: number, { max }: StepperBounds): boolean => value >= max;
 
-/** A typed text; an empty field is 0. `text` is what the field holds afterwards. */
-export function typed(text: string, { max }: StepperBounds): StepperStep & { text: string } {
+/**
+ * A typed text. An empty field (or one without a digit) holds no quantity: `value` is null, and
+ * nothing is reported until it holds a number again or is left. `text` is what the field holds.
+ */
+export function typed(
+  text: string,
+  { max }: StepperBounds,
+): { value: number | null; text: string; toast?: string } {
   const digits = text.replace(/\D/g, '');
-  const value = digits === '' ? 0 : Number(digits);
+  if (digits === '') return { value: null, text: '' };
+  const value = Number(digits);
   // Above the limit the field shows the limit too: what the buyer sees is what is reported.
   if (value > max) return { value: max, text: String(max), toast: `不得大于最大库存量：${max}` };
-  return { value, text: digits === '' ? '' : String(value) };
+  return { value, text: String(value) };
 }
 
-/** Leaving the field. */
-export function left(value: number, { min }: StepperBounds): StepperStep {
-  return value < min ? { value: min, toast: `不得低于最低值${min}` } : { value };
+/** Leaving the field, or an action taking its number: below the minimum (or empty) it is the minimum. */
+export function left(value: number | null, { min }: StepperBounds): StepperStep {
+  return value === null || value < min ? { value: min, toast: `不得低于最低值${min}` } : { value };
 }

@@ -5,10 +5,10 @@ import type { VerifyKind } from '../../services/types';
 
 /**
  * What a code button does on a press: asks the gateway to send a code of this kind to the phone, and
- * counts only when it was sent; a failure shows its text.
+ * counts only when it was sent; a failure shows its text. The button waits for the answer it returns.
  */
-export function codeRequester(kind: VerifyKind, phone: string): (start: CountDownStarter) => void {
-  return (start) => {
+export function codeRequester(kind: VerifyKind, phone: string): (start: CountDownStarter) => Promise<void> {
+  return (start) =>
     getVerifyCode(kind, phone).then(
       () => start(true),
       (failure: unknown) => {
@@ -16,5 +16,4 @@ export function codeRequester(kind: VerifyKind, phone: string): (start: CountDow
         start(false);
       },
     );
-  };
 }

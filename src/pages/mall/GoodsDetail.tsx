@@ -1,5 +1,5 @@
 import { Button, ModalManager, Toast } from 'kit';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useScreenLoad, useSendOnce } from '../../app/hooks';
 import { useAppNavigation, type ScreenProps } from '../../app/router';
 import { useAppSelector } from '../../app/store/hooks';
 import { alertText, setUnit, showFailure, YUAN } from '../../app/utils';
+import { useQuantityReports } from '../../components';
 import { addToShoppingCart, requestGoodsDetail } from '../../services/goods';
 import { getShopBasicInfo } from '../../services/shop';
 import type {
@@ -81,6 +82,13 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
   const [priceText, setPriceText] = useState('获取中..');
   const [stock, setStock] = useState<StockShown>(0);
   const [quantity, setQuantity] = useState(1);
+  // The quantity as its stepper last reported it, read by a purchase right after the stepper flushed.
+  const quantityNow = useRef(quantity);
+  const takeQuantity = (next: number) => {
+    quantityNow.current = next;
+    setQuantity(next);
+  };
+  const quantities = useQuantityReports();
   const [shipFrom, setShipFrom] = useState('');
   const [specShown, setSpecShown] = useState(false);
   const [paramsShown, setParamsShown] = useState(false);
@@ -101,7 +109,7 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
       skuKeys: skus.map((sku) => sku.propValues ?? ''),
       params: paramRows(details, record.propValueName),
     });
-    setQuantity(firstQuantity(details));
+    takeQuantity(firstQuantity(details));
     setStock(firstStock(built.groups, details, skus));
   };
 
@@ -144,6 +152,9 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
 
   const purchase = (kind: Purchase) => {
     if (!goods) return;
+    // What is bought is the number the field shows, even before its report is due.
+    quantities.flush();
+    const buyNum = quantityNow.current;
     if (!userInfo) {
       ModalManager.alert({
         title: '提示',
@@ -155,21 +166,21 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
       });
       return;
     }
-    const problem = stockProblem(stock, quantity);
+    const problem = stockProblem(stock, buyNum);
     if (problem) {
       Toast.info(problem);
       return;
     }
     const skuId = chosenSkuId(spec.groups, goods.skus);
     if (kind === 'add') {
-      add.send(skuId, goods.details, quantity);
+      add.send(skuId, goods.details, buyNum);
       return;
     }
     navigation.navigate('CommitOrder', {
       requestBean: {
         isShopCart: 0,
         isSingleBuy: 1,
-        goodsNum: quantity,
+        goodsNum: buyNum,
         skuId,
         versionNo: goods.details.versionNo,
       },
@@ -280,7 +291,8 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
         startQuantity={details?.startQuantity}
         stock={stock}
         stockLimit={stockLimit(stock)}
-        onQuantity={setQuantity}
+        onQuantity={takeQuantity}
+        quantityReports={quantities}
         onAdd={() => fromSheet('add')}
         onOrder={() => fromSheet('order')}
         adding={add.busy}

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setUnit, WINDOWS } from '../../app/utils';
-import { QuantityStepper } from '../../components';
+import { QuantityStepper, type QuantityReports } from '../../components';
 import type { ParamRow } from './goodsRules';
 import type { SpecGroup, StockShown } from './skuRules';
 
@@ -18,6 +18,8 @@ export type SpecSheetProps = {
   stock: StockShown;
   stockLimit: number | null;
   onQuantity: (quantity: number) => void;
+  /** The screen's steppers, flushed by a purchase. */
+  quantityReports: QuantityReports;
   onAdd: () => void;
   onOrder: () => void;
   adding: boolean;
@@ -73,6 +75,7 @@ export function SpecSheet(props: SpecSheetProps) {
             min={props.startQuantity}
             max={props.stockLimit}
             onChange={props.onQuantity}
+            reports={props.quantityReports}
           />
         </View>
         <Text style={styles.stock}>{`库存：${props.stock}`}</Text>

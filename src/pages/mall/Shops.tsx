@@ -66,6 +66,8 @@ export function Shops() {
           keyExtractor={shopKey}
           {...SHOP_LIST_WINDOW}
           ListEmptyComponent={<Empty title="暂无合作店铺" style={styles.empty} />}
+          // Every focus loads page 1 already, a failed one included.
+          retryOnFocus={false}
           accessibilityLabel="合作店铺列表"
         />
       ) : (

@@ -46,7 +46,7 @@ export function PayResult({ navigation, route }: ScreenProps<'PayResult'>) {
         ? (ok, fail) => getPayStatusByTransactionActionId(followed.id, ok, fail)
         : (ok, fail) => getPayStatusByAccountFlowSettleId(followed.id, ok, fail);
     const poller = new StatusPoller(query, {
-      show: (record, waiting) => setShown(shownRecord(record, waiting)),
+      show: (record) => setShown(shownRecord(record)),
     });
     poller.start(given);
     return () => poller.stop();

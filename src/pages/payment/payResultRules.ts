@@ -31,14 +31,13 @@ export type ShownRecord = { status: unknown; id: string; amount: string; time: s
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
- * What the screen shows of a record. The amount is `money`, or `amount` when `money` is absent or 0.
- * `waiting`: the record is the screen's parameters while the answer is awaited; an amount they do
- * not carry shows as still being fetched, not as a wrong amount.
+ * What the screen shows of a record. The amount is `money`, or `amount` when `money` is absent or 0,
+ * as the kit converts it: a record without one (the cashier's parameters) shows "金额错误".
  */
-export function shownRecord(record: PaymentStatus, waiting = false): ShownRecord {
+export function shownRecord(record: PaymentStatus): ShownRecord {
   const id = present(record.transactionActionId) ? record.transactionActionId : record.accountFlowSettleId;
   const money = present(record.money) && record.money !== 0 ? record.money : record.amount;
-  const amount = waiting && !present(money) ? minuteToDollar(null) : minuteToDollar(money);
+  const amount = minuteToDollar(money);
   return {
     status: record.status,
     id: present(id) ? String(id) : '',

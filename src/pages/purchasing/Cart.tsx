@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Button, CheckBox, Empty, Toast } from 'kit';
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenLoad } from '../../app/hooks';
+import { useScreenLoad, useSendOnce } from '../../app/hooks';
 import type { ScreenProps } from '../../app/router';
 import { useAppSelector } from '../../app/store/hooks';
 import { fen2yuan, failureText, setUnit, showFailure, YUAN } from '../../app/utils';
 import { images } from '../../assets/images';
-import { NoLogin, QuantityStepper } from '../../components';
+import { NoLogin, QuantityStepper, useQuantityReports, type QuantityReports } from '../../components';
 import { modifyShoppingCart, requestShoppingCart } from '../../services/goods';
 import { shoppingCart } from '../../services/shoppingCart';
 import type { CartOperation, Id, PurchaseLine, PurchaseList, ShopGroup } from '../../services/types';
@@ -41,9 +41,10 @@ type LineProps = {
   manage: boolean;
   onCheck: (line: PurchaseLine, checked: boolean) => void;
   onQuantity: (line: PurchaseLine, quantity: number) => void;
+  quantities: QuantityReports;
 };
 
-function CartLine({ line, manage, onCheck, onQuantity }: LineProps) {
+function CartLine({ line, manage, onCheck, onQuantity, quantities }: LineProps) {
   const name = line.goodsName ?? '';
   return (
     <View style={styles.line}>
@@ -71,6 +72,7 @@ function CartLine({ line, manage, onCheck, onQuantity }: LineProps) {
             max={line.stock}
             disable={isUnavailable(line)}
             onChange={(quantity) => onQuantity(line, quantity)}
+            reports={quantities}
           />
         </View>
       </View>
@@ -90,6 +92,9 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   // The count goes back to 0 when the screen is left, until the next answer.
   const [countFresh, setCountFresh] = useState(false);
   const [order] = useState(() => new AnswerOrder());
+  const quantities = useQuantityReports();
+  // Quantity changes on their way to the gateway: the order submission previews what it holds.
+  const quantitySyncs = useRef(new Set<Promise<boolean>>());
 
   // Another buyer's list must not show under a new login.
   const [groupsLoggedIn, setGroupsLoggedIn] = useState(userInfo);
@@ -137,10 +142,11 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
 
   useFocusEffect(useCallback(() => () => setCountFresh(false), []));
 
+  /** Sends an operation and shows its answer; whether the gateway did it. */
   const operate = async (
     send: (operation: CartOperation) => Promise<PurchaseList | null>,
     op: CartOperation,
-  ) => {
+  ): Promise<boolean> => {
     const sent = order.begin();
     try {
       const answer = await send(op);
@@ -148,8 +154,10 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
       // The gateway did the operation but did not say what the list holds now: it is asked, unless
       // a later press is on its way and will tell.
       else if (order.isLatest(sent)) void list.reload();
+      return true;
     } catch (failure) {
       fail(failure);
+      return false;
     }
   };
 
@@ -197,12 +205,14 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
 
   const changeQuantity = (line: PurchaseLine, quantity: number) => {
     if (line.goodsItemId === undefined || line.skuId === undefined) return;
-    void operate(modifyShoppingCart, {
+    const sync = operate(modifyShoppingCart, {
       type: 1,
       buyNum: quantity,
       goodsItemId: line.goodsItemId,
       skuId: line.skuId,
     });
+    quantitySyncs.current.add(sync);
+    void sync.finally(() => quantitySyncs.current.delete(sync));
   };
 
   const remove = () => {
@@ -211,11 +221,19 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
     else void operate(modifyShoppingCart, { type: 0, goodsItemIds: marked.ids });
   };
 
-  const submit = () => {
+  const submit = useSendOnce(async () => {
     const checked = submission(groups);
-    if ('problem' in checked) Toast.info(checked.problem);
-    else navigation.navigate('CommitOrder', { requestBean: checked.requestBean, isFromCart: true });
-  };
+    if ('problem' in checked) {
+      Toast.info(checked.problem);
+      return;
+    }
+    // The order submission prices what the gateway holds: a quantity the field shows goes there
+    // first, and one the gateway refused (its text is shown) stops the submission.
+    quantities.flush();
+    const synced = await Promise.all([...quantitySyncs.current]);
+    if (synced.includes(false)) return;
+    navigation.navigate('CommitOrder', { requestBean: checked.requestBean, isFromCart: true });
+  });
 
   if (!userInfo) return <NoLogin />;
 
@@ -265,7 +283,13 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
             {linesOf(group).map((line, lineIndex) => (
               <View key={lineKey(line, lineIndex)}>
                 {lineIndex > 0 ? <View style={[shared.separator, styles.separator]} /> : null}
-                <CartLine line={line} manage={manage} onCheck={checkLine} onQuantity={changeQuantity} />
+                <CartLine
+                  line={line}
+                  manage={manage}
+                  onCheck={checkLine}
+                  onQuantity={changeQuantity}
+                  quantities={quantities}
+                />
               </View>
             ))}
           </View>
@@ -281,11 +305,13 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
           ) : (
             <>
               <Text style={shared.totalLabel}>合计：</Text>
-              <Text style={shared.total}>{`${YUAN}${fen2yuan(derived.total)}`}</Text>
+              <Text style={shared.total}>{fen2yuan(derived.total)}</Text>
               <Button
                 title={`提交订单 (${countFresh ? derived.count : 0})`}
                 size="middle"
-                onPress={submit}
+                loading={submit.busy}
+                disabled={submit.busy}
+                onPress={submit.send}
                 style={styles.submit}
               />
             </>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenLoad, useSendOnce } from '../../app/hooks';
 import type { ScreenProps } from '../../app/router';
 import { fen2yuan, failureText, setUnit, showFailure, YUAN } from '../../app/utils';
-import { QuantityStepper } from '../../components';
+import { QuantityStepper, useQuantityReports, type QuantityReports } from '../../components';
 import {
   addReceiver,
   getGoodsPrice,
@@ -16,8 +16,10 @@ import {
   preOrder,
   toPay,
 } from '../../services/goods';
+import { UNKNOWN_FAILURE } from '../../services/http/HttpClient';
 import type { AddressRecord } from '../../services/types';
 import {
+  addedReceiverId,
   afterSubmission,
   allPicked,
   discountText,
@@ -49,9 +51,10 @@ type LineProps = {
   onPick: (place: LinePlace, picked: boolean) => void;
   onQuantity: (place: LinePlace, quantity: number) => void;
   onReceiver: (place: LinePlace) => void;
+  quantities: QuantityReports;
 };
 
-function PreviewLineView({ line, place, onPick, onQuantity, onReceiver }: LineProps) {
+function PreviewLineView({ line, place, onPick, onQuantity, onReceiver, quantities }: LineProps) {
   const name = line.goodsName ?? '';
   const addr = line.addr;
   return (
@@ -80,6 +83,7 @@ function PreviewLineView({ line, place, onPick, onQuantity, onReceiver }: LinePr
               max={line.sku?.stock}
               disable={isUnavailable(line)}
               onChange={(quantity) => onQuantity(place, quantity)}
+              reports={quantities}
             />
           </View>
         </View>
@@ -128,16 +132,20 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
   });
   // The line for which the address book was opened last.
   const target = useRef<LinePlace | null>(null);
+  // The groups as they are now, also between a change and its drawing: "立即支付" right after the
+  // steppers flushed reads the quantities they reported.
   const latestGroups = useRef(groups);
-  useEffect(() => {
-    latestGroups.current = groups;
-  });
+  const changeGroups = useCallback((change: (current: PickedGroup[]) => PickedGroup[]) => {
+    latestGroups.current = change(latestGroups.current);
+    setGroups(latestGroups.current);
+  }, []);
+  const quantities = useQuantityReports();
 
   useScreenLoad({
     when: 'mount',
     overlay: true,
     load: () => preOrder(requestBean),
-    onData: (preview) => setGroups(previewGroups(preview)),
+    onData: (preview) => changeGroups(() => previewGroups(preview)),
   });
 
   // The totals follow the picks and quantities; only the newest computation counts.
@@ -156,34 +164,35 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
   }, [key]);
 
   // The address book hands its choice back once; a return without one changes nothing.
-  const attach = useCallback(async (address: AddressRecord) => {
-    const place = target.current;
-    const line = place ? findLine(latestGroups.current, place) : undefined;
-    if (!place || !line) return;
-    const assignment = receiverAssignment(address, line);
-    try {
-      if (line.hasAddress) {
-        await modifyReceiver({ ...assignment, receiverId: line.receiverId });
-        setGroups((current) => updateLine(current, place, (l) => ({ ...l, addr: address })));
-      } else {
-        const added = await addReceiver({
-          ...assignment,
-          orderId: place.orderId,
-          orderItemId: line.orderItemId,
-        });
-        setGroups((current) =>
-          updateLine(current, place, (l) => ({
-            ...l,
-            hasAddress: true,
-            addr: address,
-            receiverId: added?.receiverId,
-          })),
-        );
+  const attach = useCallback(
+    async (address: AddressRecord) => {
+      const place = target.current;
+      const line = place ? findLine(latestGroups.current, place) : undefined;
+      if (!place || !line) return;
+      const assignment = receiverAssignment(address, line);
+      try {
+        if (line.hasAddress) {
+          await modifyReceiver({ ...assignment, receiverId: line.receiverId });
+          changeGroups((current) => updateLine(current, place, (l) => ({ ...l, addr: address })));
+        } else {
+          const added = await addReceiver({
+            ...assignment,
+            orderId: place.orderId,
+            orderItemId: line.orderItemId,
+          });
+          const receiverId = addedReceiverId(added);
+          // Without the receiver's id the line could never change it: it has none.
+          if (receiverId === null) throw UNKNOWN_FAILURE;
+          changeGroups((current) =>
+            updateLine(current, place, (l) => ({ ...l, hasAddress: true, addr: address, receiverId })),
+          );
+        }
+      } catch (failure) {
+        showFailure(failure);
       }
-    } catch (failure) {
-      showFailure(failure);
-    }
-  }, []);
+    },
+    [changeGroups],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -200,7 +209,7 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
 
   const changeQuantity = (place: LinePlace, quantity: number) => {
     const line = findLine(latestGroups.current, place);
-    setGroups((current) => updateLine(current, place, (l) => ({ ...l, goodsNum: quantity })));
+    changeGroups((current) => updateLine(current, place, (l) => ({ ...l, goodsNum: quantity })));
     // The purchase list keeps the same quantity.
     if (isFromCart && line?.goodsItemId !== undefined && line.skuId !== undefined) {
       modifyShoppingCart({
@@ -213,12 +222,14 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
   };
 
   const pay = useSendOnce(async () => {
-    const problem = payProblem(groups);
+    // What is priced and submitted is the number each field shows, even before its report is due.
+    quantities.flush();
+    const picks = latestGroups.current;
+    const problem = payProblem(picks);
     if (problem) {
       Toast.info(problem);
       return;
     }
-    const picks = groups;
     const fresh = await groupTotals(picks, getGoodsPrice);
     fresh.failures.forEach(showFailure);
     const submission = submissionOf(picks, fresh.totals);
@@ -251,7 +262,7 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
                 <CheckBox
                   accessibilityLabel={`选择${group.shopName ?? ''}`}
                   value={group.isPicked}
-                  onChange={(picked) => setGroups((current) => pickGroup(current, group.orderId, picked))}
+                  onChange={(picked) => changeGroups((current) => pickGroup(current, group.orderId, picked))}
                 />
                 <Text style={shared.shopName} numberOfLines={1}>
                   {group.shopName}
@@ -266,9 +277,10 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
                     <PreviewLineView
                       line={line}
                       place={place}
-                      onPick={(at, picked) => setGroups((current) => pickLine(current, at, picked))}
+                      onPick={(at, picked) => changeGroups((current) => pickLine(current, at, picked))}
                       onQuantity={changeQuantity}
                       onReceiver={chooseReceiver}
+                      quantities={quantities}
                     />
                   </View>
                 );
@@ -281,7 +293,7 @@ export function CommitOrder({ navigation, route }: ScreenProps<'CommitOrder'>) {
         <CheckBox
           accessibilityLabel="全选"
           value={allPicked(groups)}
-          onChange={() => setGroups((current) => pickAll(current, !allPicked(current)))}
+          onChange={() => changeGroups((current) => pickAll(current, !allPicked(current)))}
         >
           全选
         </CheckBox>

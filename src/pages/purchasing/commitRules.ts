@@ -1,6 +1,7 @@
 // The order submission's rules: the picks, the quantities, the receiver built from an address, the
 // group totals, the checks before paying, the submission body and where the screen goes afterwards.
 import type {
+  AddedReceiver,
   AddressRecord,
   GoodsPrice,
   Id,
@@ -122,6 +123,13 @@ export function receiverAssignment(address: AddressRecord, line: PreviewLine): R
     buyNum: line.goodsNum,
     goodsId: line.goodsId,
   };
+}
+
+/** The receiver id of an `addReceiver` answer, or null when the answer carries none. */
+export function addedReceiverId(answer: AddedReceiver | null | undefined): Id | null {
+  const id = answer?.receiverId;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
+  return typeof id === 'string' && id.trim() !== '' ? id : null;
 }
 
 /** The price queries of a group: its picked lines' SKU and quantity. */

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import axios, {
   create,
+  isAxiosError,
   isCancel,
   type AxiosInstance,
   type AxiosResponse,
@@ -25,6 +26,11 @@ export type RequestDescription = {
   data?: unknown;
   headers?: Record<string, string>;
   cancelToken?: CancelToken;
+  /**
+   * Told when no answer came at all (no connection to the host, a broken answer, a time-out), before
+   * the request fails with the empty text; an answer with a status outside 2xx is an answer.
+   */
+  onNoAnswer?: () => void;
 };
 
 /**
@@ -146,7 +152,10 @@ export class HttpClient {
     } catch (error) {
       // A status outside 2xx, a refused or broken connection, a time-out or a cancellation: the caller
       // gets the empty text. Only a cancel is the caller's own doing; the others are told once here.
-      if (!isCancel(error)) this.noticeTransportFailure();
+      if (!isCancel(error)) {
+        if (!isAxiosError(error) || error.response === undefined) description.onNoAnswer?.();
+        this.noticeTransportFailure();
+      }
       throw '';
     }
     return this.handleRespone<T>(response);

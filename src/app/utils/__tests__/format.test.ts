@@ -56,8 +56,17 @@ describe('getRemainTime', () => {
   it.each([
     [125, '2小时5分钟'],
     [45, '45分钟'],
+    [29.6, '30分钟'],
+    [90, '1小时30分钟'],
     [60, '1小时0分钟'],
-    [59.6, '60分钟'],
+    // Around an hour: 59.5 minutes and more carry into it.
+    [59.49, '59分钟'],
+    [59.5, '1小时0分钟'],
+    [59.6, '1小时0分钟'],
+    [119.49, '1小时59分钟'],
+    [119.5, '2小时0分钟'],
+    // An order 22 hours from closing, a few milliseconds after the close time was read.
+    [(22 * 3_600_000 - 7) / 60_000, '22小时0分钟'],
   ])('%p minutes give %s', (minutes, expected) => expect(getRemainTime(minutes)).toBe(expected));
 });
 

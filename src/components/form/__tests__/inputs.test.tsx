@@ -97,7 +97,7 @@ describe('CountDown', () => {
     onClick,
     timerEnd,
   }: {
-    onClick: (start: (sent: boolean) => void) => void;
+    onClick: (start: (sent: boolean) => void) => unknown;
     timerEnd?: () => void;
   }) {
     const [phone, setPhone] = useState('');
@@ -171,6 +171,29 @@ describe('CountDown', () => {
     act(() => jest.advanceTimersByTime(61_000));
     expect(timerEnd).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes no press while the request it started runs, and one again once it failed', async () => {
+    let answer: () => void = () => undefined;
+    const onClick = jest.fn(
+      (start: (sent: boolean) => void) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            start(false);
+            resolve();
+          };
+        }),
+    );
+    render(<PhoneRow onClick={onClick} />);
+    typePhone('13800000000');
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button()).toBeDisabled();
+    await act(async () => answer());
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,27 +4,22 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useScreenTimers } from '../../../testing/screenHarness';
-import { QuantityStepper, type QuantityStepperProps } from '..';
+import { QuantityReports, QuantityStepper, type QuantityStepperProps } from '..';
 
 const onChange = jest.fn();
+let reports: QuantityReports;
 
 function renderStepper(props: Partial<QuantityStepperProps> = {}) {
   const all = { value: 10, min: 10, max: 50, onChange, ...props };
-  const view = render(
+  const tree = (next: Partial<QuantityStepperProps> = {}) => (
     <LuProvider>
       <PortalHot>
-        <QuantityStepper {...all} />
+        <QuantityStepper reports={reports} {...all} {...next} />
       </PortalHot>
-    </LuProvider>,
+    </LuProvider>
   );
-  const rerender = (next: Partial<QuantityStepperProps>) =>
-    view.rerender(
-      <LuProvider>
-        <PortalHot>
-          <QuantityStepper {...all} {...next} />
-        </PortalHot>
-      </LuProvider>,
-    );
+  const view = render(tree());
+  const rerender = (next: Partial<QuantityStepperProps>) => view.rerender(tree(next));
   return { ...view, rerender };
 }
 
@@ -33,7 +28,10 @@ const pressPlus = () => fireEvent.press(screen.getByRole('button', { name: '增�
 const pressMinus = () => fireEvent.press(screen.getByRole('button', { name: '减少数量' }));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => onChange.mockReset());
+beforeEach(() => {
+  onChange.mockReset();
+  reports = new QuantityReports();
+});
 
 describe('QuantityStepper', () => {
   useScreenTimers();
@@ -126,5 +124,85 @@ describe('QuantityStepper', () => {
     unmount();
     expect(later.mock.calls).toEqual([[11], [12]]);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  describe('an emptied field', () => {
+    it('reports nothing until it holds a number again', () => {
+      renderStepper({ value: 12 });
+      fireEvent.changeText(field(), '');
+      expect(field().props.value).toBe('');
+      wait(500);
+      expect(onChange).not.toHaveBeenCalled();
+      fireEvent.changeText(field(), '15');
+      wait(200);
+      expect(onChange.mock.calls).toEqual([[15]]);
+    });
+
+    it('drops a change still waiting to be reported', () => {
+      renderStepper();
+      pressPlus();
+      fireEvent.changeText(field(), '');
+      wait(500);
+      expect(onChange).not.toHaveBeenCalled();
+    });
+
+    it('reports the minimum once it is left, with its message', () => {
+      renderStepper({ value: 12 });
+      fireEvent.changeText(field(), '');
+      fireEvent(field(), 'blur');
+      expect(screen.getByText('不得低于最低值10')).toBeOnTheScreen();
+      expect(field().props.value).toBe('10');
+      wait(200);
+      expect(onChange.mock.calls).toEqual([[10]]);
+    });
+
+    it('gives plus the minimum to start from', () => {
+      renderStepper({ value: 12 });
+      fireEvent.changeText(field(), '');
+      pressPlus();
+      expect(field().props.value).toBe('11');
+      wait(200);
+      expect(onChange.mock.calls).toEqual([[11]]);
+    });
+  });
+
+  describe("flushing the screen's reports", () => {
+    it.each<[string, () => void, string, number[][], string | null]>([
+      ['a press of plus goes at once', pressPlus, '11', [[11]], null],
+      ['a typed number goes at once', () => fireEvent.changeText(field(), '25'), '25', [[25]], null],
+      [
+        'an emptied field gets the minimum',
+        () => fireEvent.changeText(field(), ''),
+        '10',
+        [[10]],
+        '不得低于最低值10',
+      ],
+      [
+        'a number below the minimum gets it',
+        () => fireEvent.changeText(field(), '5'),
+        '10',
+        [[10]],
+        '不得低于最低值10',
+      ],
+      ['nothing changed reports nothing', () => undefined, '10', [], null],
+    ])('%s', (_case, act_, shown, reported, toast) => {
+      renderStepper();
+      act_();
+      act(() => reports.flush());
+      expect(onChange.mock.calls).toEqual(reported);
+      expect(field().props.value).toBe(shown);
+      if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+      // Nothing is reported a second time when the wait would have ended.
+      wait(500);
+      expect(onChange.mock.calls).toEqual(reported);
+    });
+
+    it('leaves the set when the stepper goes', () => {
+      const { unmount } = renderStepper();
+      fireEvent.changeText(field(), '');
+      unmount();
+      act(() => reports.flush());
+      expect(onChange).not.toHaveBeenCalled();
+    });
   });
 });

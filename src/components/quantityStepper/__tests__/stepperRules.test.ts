@@ -35,7 +35,7 @@ describe('the stepper steps', () => {
     ],
     [
       'leaving an empty field puts the minimum back',
-      left(0, bounds),
+      left(null, bounds),
       { value: 10, toast: '不得低于最低值10' },
     ],
     ['leaving at the minimum changes nothing', left(10, bounds), { value: 10 }],
@@ -46,7 +46,9 @@ describe('the stepper steps', () => {
   it.each([
     ['a number within the limit', '15', { value: 15, text: '15' }],
     ['a number below the minimum (told on leaving)', '5', { value: 5, text: '5' }],
-    ['an empty field is 0', '', { value: 0, text: '' }],
+    ['an empty field holds no quantity', '', { value: null, text: '' }],
+    ['a field without a digit holds no quantity', '-.', { value: null, text: '' }],
+    ['a typed 0 is a number (told on leaving)', '0', { value: 0, text: '0' }],
     ['leading zeros are dropped', '007', { value: 7, text: '7' }],
     ['signs and separators are dropped', '1,2.', { value: 12, text: '12' }],
     [

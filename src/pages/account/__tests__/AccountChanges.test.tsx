@@ -155,6 +155,19 @@ describe.each([
     ]);
   });
 
+  it('sends one code request while the first is unanswered', async () => {
+    const held = gate();
+    serve(stub, { [`/user/sysLogin/${kind}/captcha`]: async () => (await held.opened, ok()) });
+    await open(screenName);
+    type(phoneField, '13900002222');
+    press('获取验证码');
+    await until(() => expect(requestsTo(stub, `/user/sysLogin/${kind}/captcha`)).toHaveLength(1));
+    press('获取验证码');
+    held.open();
+    await until(() => expect(screen.getByText('重新获取(60s)')).toBeOnTheScreen());
+    expect(requestsTo(stub, `/user/sysLogin/${kind}/captcha`)).toHaveLength(1);
+  });
+
   it('does not count when the code request fails', async () => {
     serve(stub, { [`/user/sysLogin/${kind}/captcha`]: () => rejected('该手机号已被其他账号使用') });
     await open(screenName);

@@ -9,7 +9,7 @@ import { createAppStore, createConetxt, meActions, userActions, type AppStore } 
 import { getStorage, setHeader, setStorage } from '../../../app/utils';
 import { FETCH } from '../../../services/http';
 import { setUpGatewayStub } from '../../../testing/gateway';
-import { ok } from '../../../testing/gatewayStub';
+import { ok, type Answer } from '../../../testing/gatewayStub';
 import {
   navigationRef,
   press,
@@ -166,6 +166,25 @@ describe('the logout', () => {
     await until(() => expect(screen.getByText('退出失败，请稍后再试')).toBeOnTheScreen());
     expect(routeNames()).toEqual(['Start', 'Setting']);
     await expectLoggedIn();
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeEnabled();
+  });
+
+  it.each<[string, () => Answer]>([
+    ['HTTP 500', () => ({ status: 500, raw: 'Internal Server Error' })],
+    [
+      'HTTP 503 with an envelope',
+      () => ({ status: 503, body: { code: 503, message: '服务维护中', data: null } }),
+    ],
+  ])('keeps the login when the gateway answered the logout with %s', async (_case, answer) => {
+    serve(stub, { [LOGOUT]: answer });
+    await open('Setting');
+    press('退出登录');
+    await until(() => expect(requestsTo(stub, LOGOUT)).toHaveLength(1));
+    await until(() => expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen());
+    await settle();
+    expect(routeNames()).toEqual(['Start', 'Setting']);
+    await expectLoggedIn();
+    expect(screen.queryByText('网络不可用，已在本机退出登录')).toBeNull();
     expect(screen.getByRole('button', { name: '退出登录' })).toBeEnabled();
   });
 

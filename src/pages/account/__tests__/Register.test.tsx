@@ -126,6 +126,23 @@ describe('registration', () => {
     expect(requestsTo(stub, CAPTCHA).map((r) => r.query)).toEqual(['phone=13900001111']);
   });
 
+  it('asks for one code however often the button is pressed before the answer', async () => {
+    await openFlow();
+    press('个人账号');
+    await until(() => expect(currentRoute()?.name).toBe('RegisterInput'));
+    type('请输入手机号', '13900001111');
+    const held = gate();
+    serve(stub, { [CAPTCHA]: async () => (await held.opened, ok()) });
+    press('获取验证码');
+    await until(() => expect(requestsTo(stub, CAPTCHA)).toHaveLength(1));
+    press('获取验证码');
+    press('获取验证码');
+    held.open();
+    await until(() => expect(screen.getByText('重新获取(60s)')).toBeOnTheScreen());
+    await settle();
+    expect(requestsTo(stub, CAPTCHA)).toHaveLength(1);
+  });
+
   it.each<[string, Filled, [string, string], string]>([
     ['a blank-only short name', COMPANY, ['请输入企业简称', '   '], '请输入企业简称'],
     ['a phone of ten digits', PERSONAL, ['请输入手机号', '1390000111'], '手机号格式不正确'],

@@ -207,6 +207,29 @@ describe('the goods detail', () => {
     expect(currentRoute()?.name).toBe('GoodsDetail');
   });
 
+  it.each<[string, () => void, () => unknown]>([
+    [
+      '规格中加入进货单',
+      () => expect(screen.getByText('已加入进货单')).toBeOnTheScreen(),
+      () => requestsTo(stub, CART).map((r) => bodyOf(r).buyNum),
+    ],
+    [
+      '规格中立即订购',
+      () => expect(currentRoute()?.name).toBe('CommitOrder'),
+      () => [(currentRoute()?.params as { requestBean: { goodsNum: number } }).requestBean.goodsNum],
+    ],
+  ])('"%s" right after "+" buys the number the field shows', async (action, done, sent) => {
+    logIn();
+    await openGoods();
+    press('选择规格');
+    press('10kg');
+    fireEvent.press(screen.getByRole('button', { name: '增加购买数量' }));
+    // Well within the stepper's 200 ms: its report is not due yet.
+    press(action);
+    await until(done);
+    expect(sent()).toEqual([11]);
+  });
+
   it('stops a quantity above a stock figure before anything is sent', async () => {
     logIn();
     await openGoods();

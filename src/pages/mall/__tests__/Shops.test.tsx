@@ -11,6 +11,7 @@ import {
   currentRoute,
   navigationRef,
   press,
+  rejected,
   renderScreens,
   requestsTo,
   serve,
@@ -78,6 +79,21 @@ describe('cooperating shops tab', () => {
       await until(() => expect(screen.queryByRole('progressbar')).toBeNull());
     }
     expect(shopPages().every((body) => body.current === 1 && body.isCooperation === 1)).toBe(true);
+  });
+
+  it('asks once on the visit after a failed first page, and shows the shops', async () => {
+    serve(stub, { [SHOPS]: () => rejected('系统繁忙') });
+    login();
+    openShops();
+    // Told in a short message and in place of the list.
+    await until(() => expect(screen.getAllByText('系统繁忙')).toHaveLength(2));
+
+    serve(stub, { [SHOPS]: () => ok({ records: shopRows(1, 10) }) });
+    await act(async () => navigationRef.navigate('Elsewhere'));
+    await act(async () => navigationRef.goBack());
+    await until(() => expect(screen.getByText('商铺1')).toBeOnTheScreen());
+    await settle();
+    expect(shopPages()).toHaveLength(2);
   });
 
   it('shows "暂无合作店铺" to a buyer without cooperating shops, and drops the rows on a logout', async () => {

@@ -20,35 +20,30 @@ describe('showing a record', () => {
     [
       'the parameters with only a settlement',
       { accountFlowSettleId: 9 },
-      true,
-      { status: undefined, id: '9', amount: '获取中...', time: '' },
+      { status: undefined, id: '9', amount: '金额错误', time: '' },
     ],
     [
       'an answer by settlement, amount in `amount`',
       { status: 30, accountFlowSettleId: 9, amount: 1230, payTime: '2021-03-05 14:07:00' },
-      false,
       { status: 30, id: '9', amount: '12.3', time: '2021-03-05 14:07:00' },
     ],
     [
       'an answer with a transaction id and `money`',
       { status: 1, transactionActionId: 'T7', accountFlowSettleId: 9, money: 1999, amount: 5 },
-      false,
       { status: 1, id: 'T7', amount: '19.99', time: '' },
     ],
     [
       'an answer whose `money` is 0 falls back to `amount`',
       { status: 2, accountFlowSettleId: 9, money: 0, amount: 100 },
-      false,
       { status: 2, id: '9', amount: '1', time: '' },
     ],
     [
       'an answer without any amount',
       { status: 40, accountFlowSettleId: 9 },
-      false,
       { status: 40, id: '9', amount: '金额错误', time: '' },
     ],
-  ])('%s', (_case, record, waiting, shown) => {
-    expect(shownRecord(record, waiting)).toEqual(shown);
+  ])('%s', (_case, record, shown) => {
+    expect(shownRecord(record)).toEqual(shown);
   });
 });
 

@@ -103,7 +103,9 @@ describe('the purchase list', () => {
     expect(screen.getByText('店铺1')).toBeOnTheScreen();
     expect(screen.getByText('商品已下架')).toBeOnTheScreen();
     expect(screen.getAllByText('￥ 10.00')).toHaveLength(4);
-    expect(screen.getByText('￥75.50')).toBeOnTheScreen();
+    // The total in yuan, after "合计：" and without a currency sign.
+    expect(screen.getByText('合计：')).toBeOnTheScreen();
+    expect(screen.getByText('75.50')).toBeOnTheScreen();
     expect(submitButton(2)).toBeOnTheScreen();
     expect(box('全选')).not.toBeChecked();
     expect(box('选择店铺1')).not.toBeChecked();
@@ -210,6 +212,49 @@ describe('the purchase list', () => {
     fireEvent.press(screen.getByRole('button', { name: '增加菜籽油的数量' }));
     await until(() => expect(posts()).toHaveLength(1));
     expect(posts()).toEqual([{ type: 1, buyNum: 4, goodsItemId: 3, skuId: 30 }]);
+  });
+
+  it('sends nothing for an emptied quantity, and the minimum once the field is left', async () => {
+    await openListed(list([line(1, '东北大米', { buyNum: 12, startQuantity: 5 })]));
+    const field = screen.getByLabelText('东北大米的数量');
+    fireEvent.changeText(field, '');
+    await settle();
+    expect(posts()).toEqual([]);
+    fireEvent(field, 'blur');
+    expect(screen.getByText('不得低于最低值5')).toBeOnTheScreen();
+    await until(() => expect(posts()).toEqual([{ type: 1, buyNum: 5, goodsItemId: 1, skuId: 10 }]));
+  });
+
+  it('"提交订单" right after "+" first has the gateway hold the number shown, then submits', async () => {
+    await openListed();
+    const synced = gate();
+    serve(stub, {
+      [CART]: async (request) => {
+        if (request.method === 'POST') await synced.opened;
+        return ok(FULL);
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '增加菜籽油的数量' }));
+    // Well within the stepper's 200 ms: its report is not due yet.
+    fireEvent.press(submitButton(2));
+    await until(() => expect(posts()).toEqual([{ type: 1, buyNum: 3, goodsItemId: 3, skuId: 30 }]));
+    await settle();
+    expect(currentRoute()?.name).toBe('Cart');
+    synced.open();
+    await until(() => expect(currentRoute()?.name).toBe('CommitOrder'));
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('does not submit when the gateway refuses the quantity shown', async () => {
+    await openListed();
+    serve(stub, {
+      [CART]: (request) => (request.method === 'POST' ? rejected('库存不足，最多可购买3') : ok(FULL)),
+    });
+    fireEvent.changeText(screen.getByLabelText('菜籽油的数量'), '9');
+    fireEvent.press(submitButton(2));
+    await until(() => expect(screen.getByText('库存不足，最多可购买3')).toBeOnTheScreen());
+    await settle();
+    expect(currentRoute()?.name).toBe('Cart');
   });
 
   it('keeps the marks of the manage mode on the phone; "删除" sends the marked lines', async () => {

@@ -247,6 +247,27 @@ describe('the order submission', () => {
   });
 
   it.each([
+    ['no data', null],
+    ['no receiver id', {}],
+    ['an empty receiver id', { receiverId: '' }],
+  ])(
+    'does not attach a receiver answered with %s, and adds it again on the next choice',
+    async (_case, data) => {
+      serve(stub, routes({ [RECEIVER]: () => ok(data) }));
+      await openSubmission();
+      await chooseAddress('香菇', ADDRESS);
+      await until(() => expect(screen.getByText('未知原因')).toBeOnTheScreen());
+      expect(screen.getByRole('button', { name: '香菇选择收件人' })).toBeOnTheScreen();
+      expect(screen.queryByText('张经理 13800000001')).toBeNull();
+
+      serve(stub, routes());
+      await chooseAddress('香菇', ADDRESS);
+      await until(() => expect(screen.getByText('张经理 13800000001')).toBeOnTheScreen());
+      expect(receivers().map(([method]) => method)).toEqual(['POST', 'POST']);
+    },
+  );
+
+  it.each([
     [
       'from the purchase list syncs the quantity there',
       true,
@@ -344,6 +365,21 @@ describe('the order submission', () => {
     // The submission was replaced: back goes to where it was opened from.
     act(() => navigationRef.goBack());
     expect(currentRoute()?.name).toBe('Start');
+  });
+
+  it('"立即支付" right after "+" prices and submits the number the field shows', async () => {
+    await readyToPay();
+    fireEvent.press(screen.getByRole('button', { name: '增加香菇的数量' }));
+    // Well within the stepper's 200 ms: its report is not due yet.
+    press('立即支付');
+    await until(() => expect(currentRoute()?.name).toBe('PrePay'));
+    expect(prices()).toContainEqual({ skuId: '103', buyNum: '3' });
+    const { goodsInfos } = bodyOf(requestsTo(stub, SUBMIT)[0]) as { goodsInfos: Record<string, unknown>[] };
+    expect(goodsInfos[1]).toMatchObject({
+      orderId: 'o2',
+      totalPrice: 309,
+      orderGoodsInfoQueryVos: [expect.objectContaining({ orderItemId: 3, buyNum: 3, goodsNum: 3 })],
+    });
   });
 
   it('opens the order list when every order is on account', async () => {
