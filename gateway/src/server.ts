@@ -138,6 +138,9 @@ const installCors = (app: FastifyInstance, ctx: AppContext): void => {
   });
 };
 
+/** The longest path segment the router reads as a parameter. */
+const MAX_SEGMENT = 100;
+
 /** Requests that got as far as their handler: failures before it are failures of the request itself. */
 const handled = new WeakSet<FastifyRequest>();
 
@@ -164,8 +167,14 @@ const installErrors = (app: FastifyInstance, webRoot: string | null): void => {
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url);
     if (path.startsWith('/__dev/')) return reply.code(404).send(failure(NOT_FOUND, TEXT.notFound));
-    if (ENVELOPE_PREFIXES.some((p) => path.startsWith(p)))
+    if (ENVELOPE_PREFIXES.some((p) => path.startsWith(p))) {
+      // The router gives up on an overlong segment without saying so when the web build's catch-all
+      // route stands beside the gateway's: the address is as unreadable as when it says so.
+      if (path.split('/').some((segment) => segment.length > MAX_SEGMENT)) {
+        return reply.code(200).send(failure(BAD_REQUEST, TEXT.badUrl));
+      }
       return reply.code(200).send(failure(NOT_FOUND, TEXT.notFound));
+    }
     const isPage =
       webRoot !== null &&
       req.method === 'GET' &&
@@ -271,7 +280,7 @@ export const createGateway = async (options: GatewayOptions = {}): Promise<Gatew
     // close() ends kept-alive and unfinished connections instead of waiting for them.
     forceCloseConnections: true,
     // "…/gateway/" + "/tms/…" gives a double slash: read it as one.
-    routerOptions: { ignoreDuplicateSlashes: true },
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: MAX_SEGMENT },
     genReqId: () => String(++requestCount),
     frameworkErrors: badAddress,
   });
