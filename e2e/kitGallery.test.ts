@@ -9,7 +9,15 @@ import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { createGateway, type Gateway } from '../gateway/src/server';
-import { openApp, startGateway, tab, WEB_ROOT } from './support/app';
+import {
+  loginWithPassword,
+  openApp,
+  openLoginFromMine,
+  personOf,
+  startGateway,
+  tab,
+  WEB_ROOT,
+} from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
 
 // The gallery exists in development builds only, so this file makes one (or takes the one named by
@@ -18,11 +26,14 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 /** Texts that only the gallery's own code holds. */
 const GALLERY_ONLY = ['YD202402290001', '示例卡片'];
+/** Texts that only the login screen's demo hint holds. */
+const LOGIN_HINT_ONLY = ['演示买家', 'Demo1234'];
 
 let browser: Browser;
 let devGateway: Gateway;
 let prodGateway: Gateway;
 let devBuild: string | null = null;
+let devRoot: string;
 
 async function buildDevelopmentWeb(): Promise<string> {
   if (process.env.E2E_DEV_WEB_ROOT) return process.env.E2E_DEV_WEB_ROOT;
@@ -36,7 +47,7 @@ async function buildDevelopmentWeb(): Promise<string> {
 }
 
 before(async () => {
-  const devRoot = await buildDevelopmentWeb();
+  devRoot = await buildDevelopmentWeb();
   devGateway = await createGateway({ port: 0, dbFile: ':memory:', webRoot: devRoot, smsIntervalMs: 0 });
   prodGateway = await startGateway();
   browser = await launchBrowser();
@@ -92,13 +103,16 @@ async function turnWheel(page: Page, wheel: string, rows: number) {
 const resultShows = (page: Page, text: string) =>
   page.getByLabel('选择结果', { exact: true }).filter({ hasText: text }).waitFor();
 
+/**
+ * A development bundle looks for the bundler's live-reload sockets and reloads the page while it finds
+ * none; here they stay open and silent from the first load on, so no reload races the scenario.
+ */
+const silentBundler = (fresh: Page) => fresh.context().routeWebSocket(/\/(hot|message)$/, () => {});
+
 test('a development build opens the kit gallery at its address and shows every component', async () => {
-  // A development bundle looks for the bundler's live-reload sockets and reloads the page while it
-  // finds none; here they stay open and silent from the first load on, so no reload races the
-  // navigation to the gallery.
   const { context, page } = await openApp(browser, devGateway, {
     consented: true,
-    beforeStart: (fresh) => fresh.context().routeWebSocket(/\/(hot|message)$/, () => {}),
+    beforeStart: silentBundler,
   });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
@@ -166,17 +180,24 @@ const spellings = (text: string) => [
   [...text].map((c) => (c.charCodeAt(0) > 0x7f ? `\\u${c.charCodeAt(0).toString(16)}` : c)).join(''),
 ];
 
-test('a production build has no gallery: its address opens the home tab and no file holds its code', async () => {
-  const scripts = filesUnder(WEB_ROOT).filter((file) => file.endsWith('.js'));
-  assert.ok(scripts.length > 0, `no scripts in ${WEB_ROOT}`);
-  for (const file of scripts) {
+/** Where the scripts of the build in `root` hold one of `texts`: "file: text" for each find. */
+function findsInScripts(root: string, texts: string[]): string[] {
+  const scripts = filesUnder(root).filter((file) => file.endsWith('.js'));
+  assert.ok(scripts.length > 0, `no scripts in ${root}`);
+  return scripts.flatMap((file) => {
     const source = readFileSync(file, 'utf8').toLowerCase();
-    for (const text of GALLERY_ONLY) {
-      for (const spelling of spellings(text)) {
-        assert.ok(!source.includes(spelling.toLowerCase()), `${path.basename(file)} holds "${text}"`);
-      }
-    }
-  }
+    return texts
+      .filter((text) => spellings(text).some((spelling) => source.includes(spelling.toLowerCase())))
+      .map((text) => `${path.basename(file)}: ${text}`);
+  });
+}
+
+/** The texts of `texts` that some script of the build in `root` holds. */
+const textsInScripts = (root: string, texts: string[]) =>
+  texts.filter((text) => findsInScripts(root, [text]).length > 0);
+
+test('a production build has no gallery: its address opens the home tab and no file holds its code', async () => {
+  assert.deepEqual(findsInScripts(WEB_ROOT, GALLERY_ONLY), []);
 
   const { context, page } = await openApp(browser, prodGateway, { consented: true });
   try {
@@ -188,4 +209,27 @@ test('a production build has no gallery: its address opens the home tab and no f
   } finally {
     await context.close();
   }
+});
+
+test("a development build's login screen names a demo buyer, who logs in with what it says", async () => {
+  const { context, page } = await openApp(browser, devGateway, {
+    consented: true,
+    beforeStart: silentBundler,
+  });
+  try {
+    await openLoginFromMine(page);
+    const hint = (await page.getByText(/^演示买家/).textContent()) ?? '';
+    const [, phone, password] = /(\d{11})，密码 (\S+)$/.exec(hint) ?? [];
+    assert.ok(phone && password, `the hint names no phone and password: "${hint}"`);
+    await screenshot(page, 'login-demo-hint');
+    await loginWithPassword(page, phone, password);
+    await page.getByText((await personOf(devGateway, phone)).name, { exact: true }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('the demo login hint is in the development build only: the production build holds none of it', () => {
+  assert.deepEqual(textsInScripts(devRoot, LOGIN_HINT_ONLY), LOGIN_HINT_ONLY);
+  assert.deepEqual(findsInScripts(WEB_ROOT, LOGIN_HINT_ONLY), []);
 });

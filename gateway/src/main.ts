@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { GatewayOptions } from './context';
-import { createGateway, DEFAULT_OPTIONS } from './server';
+import { createGateway, DEFAULT_OPTIONS, type Gateway } from './server';
 
 const HELP = `用法: npm run gateway -- [选项]
 
@@ -72,30 +72,40 @@ export const parseArgs = (argv: string[]): GatewayOptions | 'help' => {
   return opts;
 };
 
-const main = async () => {
+/**
+ * Starts the gateway from command-line flags; SIGINT or SIGTERM closes it (and its database) and ends
+ * the process. The demo launcher serves the app through this too.
+ */
+export const main = async (argv = process.argv.slice(2)): Promise<Gateway | undefined> => {
   let opts: GatewayOptions | 'help';
   try {
-    opts = parseArgs(process.argv.slice(2));
+    opts = parseArgs(argv);
   } catch (e) {
     process.stderr.write(`${(e as Error).message}\n\n${HELP}`);
     process.exit(2);
   }
   if (opts === 'help') {
     process.stdout.write(HELP);
-    return;
+    return undefined;
   }
   const gateway = await createGateway(opts);
   process.stdout.write(
     `网关已启动：${gateway.url}/gateway/  （开发模式：${opts.dev === false ? '关' : '开'}）\n`,
   );
+  // One stop, however many signals come: a terminal's Ctrl-C reaches every process of the command, and
+  // npm and tsx pass it on once more. A second signal must not end the process while it closes.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     gateway.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  return gateway;
 };
 
 if (require.main === module) {

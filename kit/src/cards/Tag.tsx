@@ -2,12 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useTheme } from '../theme/LuProvider';
-import { setUnit, tuple } from '../utils';
+import { setUnit } from '../utils';
+import type { TagSize, TagType } from './tagTypes';
 
-export const TAG_TYPES = tuple('primary', 'success', 'error', 'warn');
-export type TagType = (typeof TAG_TYPES)[number];
-export const TAG_SIZES = tuple('middle', 'large');
-export type TagSize = (typeof TAG_SIZES)[number];
+export { TAG_SIZES, TAG_TYPES, type TagSize, type TagType } from './tagTypes';
 
 export type TagProps = ViewProps & {
   text: string;

@@ -1,6 +1,8 @@
 // The texts of the logistics cards: codes of waybills and vehicle loads and the rows of their bodies.
+// Plain functions and tables only: the theme's default label tables are built from them, so nothing
+// here may import a component.
 
-import type { TagType } from '../cards/Tag';
+import type { TagType } from '../cards/tagTypes';
 
 export const PAY_MODE: Record<number, string> = { 10: '寄付', 20: '到付' };
 

@@ -1,6 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+// The default tables are built from the logistics cards' plain texts, never from a card: the theme sits
+// below every component that reads it.
 import { WAYBILL_STATUS_COLOR, amountText, settleText, waybillStatusText } from '../logistics/logisticsText';
 
 /** What a label function gives: the label, the content drawn after it and that content as text. */

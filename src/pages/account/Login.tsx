@@ -15,6 +15,10 @@ import { login } from '../../services/account';
 import { codeRequester } from './codeRequest';
 import { canLogin, loginProblem, loginTypeOf, type LoginMode } from './loginChecks';
 
+// Development builds name a buyer of the stand-in gateway's seed to log in as. A production build
+// folds the condition away, and the texts with it.
+const DEMO_LOGIN_HINT = __DEV__ ? '演示买家：13800000001，密码 Demo1234' : null;
+
 type Verified = Record<LoginMode, boolean>;
 const NOT_VERIFIED: Verified = { account: false, sms: false };
 
@@ -150,6 +154,7 @@ export function Login() {
         <View style={styles.switchRow}>
           <TextLink title={mode === 'account' ? '验证码登录' : '账号登录'} onPress={switchMode} primary />
         </View>
+        {DEMO_LOGIN_HINT ? <Text style={styles.hint}>{DEMO_LOGIN_HINT}</Text> : null}
         <View style={styles.spacer} />
         <View style={styles.links}>
           <TextLink title="注册账号" onPress={() => navigation.navigate('Register')} />
@@ -179,6 +184,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: setUnit(10),
   },
   primaryLink: { color: Colors.primary },
+  hint: { fontSize: setUnit(24), color: '#8C8C8C', textAlign: 'center', marginTop: setUnit(20) },
   spacer: { flex: 1, minHeight: setUnit(80) },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   separator: { width: StyleSheet.hairlineWidth, height: setUnit(24), backgroundColor: '#BFBFBF' },

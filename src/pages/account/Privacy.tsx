@@ -1,15 +1,15 @@
-import { useNavigation, type NavigationAction, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NavigationAction } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { APP, Colors } from '../../app/config';
 import { useArrived } from '../../app/hooks';
+import { useAppNavigation } from '../../app/router';
 import { AppWebView } from '../../components/webview/AppWebView';
 
 /** The privacy policy inside the app. */
 export function Privacy() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   // The web view is created once the page has slid in (not while it slides), and removed before
   // the page goes.
   const arrived = useArrived();
