@@ -29,4 +29,8 @@ export function GoodsDetailDescription({ html }: { html: string }) {
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 0, width: '100%', backgroundColor: '#fff' } });
+// As high as its height says, neither grown nor shrunk by the scroll content (on the web `flex: 0`
+// would also give it a basis of 0 and a height of nothing).
+const styles = StyleSheet.create({
+  view: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: '100%', backgroundColor: '#fff' },
+});
