@@ -33,37 +33,37 @@ export function AppWebView({
   const html = isHtmlSource(source) ? source.html : undefined;
   const head = isHtmlSource(source) ? source.head : undefined;
   const address = isHtmlSource(source) ? undefined : source.uri;
-  const document = useMemo(
+  const page = useMemo(
     () => (html === undefined ? undefined : sellerDocument({ body: html, head })),
     [html, head],
   );
-  // The document whose own load has begun: any later load of the view is someone else's.
+  // The page whose own load has begun: any later load of the view is someone else's.
   const started = useRef<string | null>(null);
 
   const decide = (request: LoadRequest): PageNavigation => {
-    if (document === undefined) {
+    if (page === undefined) {
       return pageNavigation(request.url, homeHost(address ?? ''), request.isTopFrame !== false);
     }
-    const verdict = sellerPageNavigation(request, started.current === document);
-    if (verdict === 'load') started.current = document;
+    const verdict = sellerPageNavigation(request, started.current === page);
+    if (verdict === 'load') started.current = page;
     return verdict;
   };
 
   return (
     <WebView
       testID={testID}
-      originWhitelist={document === undefined ? WEB_ORIGINS : ANY_ORIGIN}
+      originWhitelist={page === undefined ? WEB_ORIGINS : ANY_ORIGIN}
       onShouldStartLoadWithRequest={(request) => {
         const verdict = decide(request);
         if (verdict === 'open-outside') void Linking.openURL(request.url).catch(() => undefined);
         return verdict === 'load';
       }}
-      source={document === undefined ? { uri: address ?? '' } : { html: document }}
-      javaScriptEnabled={document === undefined || injectedJavaScript !== undefined}
+      source={page === undefined ? { uri: address ?? '' } : { html: page }}
+      javaScriptEnabled={page === undefined || injectedJavaScript !== undefined}
       // Links meant for another window load in this one, so they too come to the decision above.
-      setSupportMultipleWindows={document === undefined ? undefined : false}
+      setSupportMultipleWindows={page === undefined ? undefined : false}
       onLoadStart={() => {
-        if (document !== undefined) started.current = document;
+        if (page !== undefined) started.current = page;
         onLoadStart?.();
       }}
       onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}

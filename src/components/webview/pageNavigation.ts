@@ -11,8 +11,8 @@ export type PageNavigation = 'load' | 'open-outside' | 'block';
 export const WEB_ORIGINS = ['http://*', 'https://*'];
 
 /**
- * Every address reaches the seller page's own decision: the web view would otherwise hand an
- * address outside these patterns to the system by itself, pressed or not.
+ * Every address comes to the seller page's own decision: the web view itself hands any address
+ * outside its list of origins to the system, pressed or not.
  */
 export const ANY_ORIGIN = ['*'];
 
