@@ -12,7 +12,7 @@ export const QuickLinks = {
   ...createEnvironmentSwitch(),
   /**
    * Opens the payment address outside the app and resolves once the app is active again after having
-   * left; rejects when the address is not an http(s) one or the system refuses to open it.
+   * left; rejects when the address is not one of the provider's pages or the system refuses to open it.
    */
   pay(value: string): Promise<void> {
     const refused = refusedAddress(value);

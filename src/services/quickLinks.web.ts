@@ -9,7 +9,7 @@ export const QuickLinks = {
   ...createEnvironmentSwitch(),
   /**
    * Opens the address in a new tab; resolves when this tab is back in front, rejects when the address
-   * is not an http(s) one or the tab is blocked.
+   * is not one of the provider's pages or the tab is blocked.
    */
   pay(value: string): Promise<void> {
     const refused = refusedAddress(value);

@@ -1,18 +1,20 @@
 // What the phone and the browser forms of QuickLinks share: the environment switch and the start.
 
 import { isBuildDebug } from '../app/config/app';
-import { isWebAddress } from '../app/utils/webAddress';
+import { PAY_PAGE_ORIGINS } from '../app/config/origin';
+import { isAddressOn } from '../app/utils/webAddress';
 
 export type QuickLinksEnvironment = 'production' | 'test';
 
 export const PAY_OPEN_FAILURE = '无法打开支付页面';
 
 /**
- * The refusal of a payment address that is not a web page: the wallet payment opens only http(s)
- * addresses, never a script, a file or another app's scheme the answer might carry.
+ * The refusal of a payment address that is not one of the payment provider's pages: the wallet
+ * payment opens only http(s) addresses on the provider's origins, never a script, a file, another
+ * app's scheme or another site that a forged or misrouted answer might carry.
  */
 export function refusedAddress(value: unknown): Error | null {
-  return isWebAddress(value) ? null : new Error(PAY_OPEN_FAILURE);
+  return isAddressOn(value, PAY_PAGE_ORIGINS) ? null : new Error(PAY_OPEN_FAILURE);
 }
 
 export type EnvironmentSwitch = {

@@ -3,5 +3,5 @@ export { FORM, type AddressForm, type FormRow, type FormRule } from './form';
 export { Colors, TouchStyle } from './colors';
 export { headerStyle, headerRightButton } from './header';
 export { Icons } from './Icons';
-export { SERVICE_ORIGIN } from './origin';
+export { PAY_PAGE_ORIGINS, SERVICE_ORIGIN } from './origin';
 export * from './accountKinds';

@@ -3,4 +3,4 @@ export * from './format';
 export { Validator } from './validator';
 export { alertFailure, alertText, failureText, showFailure } from './failure';
 export { fen2yuan, fenToYuan, YUAN, YUAN_NARROW } from './money';
-export { isWebAddress } from './webAddress';
+export { isAddressOn, isWebAddress, originOf } from './webAddress';

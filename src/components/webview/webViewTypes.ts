@@ -1,7 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** An address to load, or an HTML text to show. */
-export type AppWebViewSource = { uri: string } | { html: string; baseUrl?: string };
+/**
+ * An address to load, or an HTML text to show. Every HTML text the app shows is a seller's (a shop's
+ * introduction, a goods description): it is shown as that one document (see `sellerPage.ts`), under
+ * the app's own `head` content (style, viewport).
+ */
+export type AppWebViewSource = { uri: string } | { html: string; head?: string };
 
 /** A message that the page posted (`window.ReactNativeWebView.postMessage`), always as text. */
 export type AppWebViewMessage = { nativeEvent: { data: string } };
@@ -11,9 +15,12 @@ export type AppWebViewProps = {
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   onMessage?: (event: AppWebViewMessage) => void;
-  /** Runs in the page once it has loaded (in a browser only for HTML texts). */
+  /**
+   * Runs in the page once it has loaded. An HTML text runs no script but this one: without it, the
+   * page runs none at all.
+   */
   injectedJavaScript?: string;
-  /** Lets the page submit forms (the payment provider's page needs it in a browser). */
+  /** Lets a page at an address submit forms (the payment provider's page needs it in a browser). */
   allowForms?: boolean;
   /** False: the page neither scrolls nor bounces inside the view (the view is as high as the page). */
   scrollEnabled?: boolean;
@@ -21,6 +28,6 @@ export type AppWebViewProps = {
   testID?: string;
 };
 
-export function isHtmlSource(source: AppWebViewSource): source is { html: string; baseUrl?: string } {
+export function isHtmlSource(source: AppWebViewSource): source is { html: string; head?: string } {
   return 'html' in source;
 }

@@ -10,7 +10,7 @@ import { FastImage } from '../../components';
 import { AppWebView } from '../../components/webview/AppWebView';
 import { shopInfo } from '../../services/goods';
 import type { Id, ShopBasicInfo } from '../../services/types';
-import { introductionBody, introductionDocument, servicePhoneText, shopPictureUri } from './shopRules';
+import { INTRODUCTION_HEAD, introductionBody, servicePhoneText, shopPictureUri } from './shopRules';
 import { TitleBar } from './TitleBar';
 
 type IntroductionOf = { shopId: Id; info: ShopBasicInfo | null };
@@ -54,7 +54,7 @@ export function ShopIntroduce({ route }: ShopTabScreenProps<'shopIntroduce'>) {
       </View>
       {body !== '' && arrived ? (
         <AppWebView
-          source={{ html: introductionDocument(body) }}
+          source={{ html: body, head: INTRODUCTION_HEAD }}
           style={styles.introduction}
           testID="introduction"
         />

@@ -63,13 +63,9 @@ export const descriptionHtml = (details: GoodsDetails): string => details.conten
 export const hasDescription = (details: GoodsDetails | null | undefined): boolean =>
   Boolean(details?.content);
 
-const DESCRIPTION_STYLE =
-  '*{margin:0;padding:0;}img{display:inline-block;width:100%;height:auto;border:0;vertical-align:middle;}';
-
-/** The description as a document: no margins, pictures at full width. No viewport of its own. */
-export function descriptionDocument(html: string): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${DESCRIPTION_STYLE}</style></head><body>${html}</body></html>`;
-}
+/** The description's own head: no margins, pictures at full width. No viewport of its own. */
+export const DESCRIPTION_HEAD =
+  '<style>*{margin:0;padding:0;}img{display:inline-block;width:100%;height:auto;border:0;vertical-align:middle;}</style>';
 
 /**
  * Measures the document every `intervalMs`: its height, when it changed or differs from the visible
@@ -87,8 +83,14 @@ setInterval(measure,${Math.max(100, Math.floor(intervalMs))});measure();})();tru
 export const DESCRIPTION_FIRST_HEIGHT = 200;
 
 /**
- * The document's height scaled from its own width to the screen's, in design units (of 750), or
- * null for anything that is not a usable measurement.
+ * The tallest the description is drawn, in design units: some 30 screens. A document reporting more
+ * (a page sized to break the screen) is cut there.
+ */
+export const DESCRIPTION_MAX_HEIGHT = 40000;
+
+/**
+ * The document's height scaled from its own width to the screen's, in design units (of 750), at
+ * most `DESCRIPTION_MAX_HEIGHT`, or null for anything that is not a usable measurement.
  */
 export function measuredHeight(message: string): number | null {
   if (message === '0') return null;
@@ -103,5 +105,5 @@ export function measuredHeight(message: string): number | null {
   if (type !== 1 || typeof data !== 'number' || typeof wdith !== 'number') return null;
   if (!Number.isFinite(data) || !Number.isFinite(wdith) || wdith <= 0 || data < 0) return null;
   const height = (data * 750) / wdith;
-  return Number.isFinite(height) ? height : null;
+  return Math.min(height, DESCRIPTION_MAX_HEIGHT);
 }

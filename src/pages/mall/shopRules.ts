@@ -50,16 +50,9 @@ export function introductionBody(info: ShopBasicInfo | null | undefined): string
   return app !== '' ? app : plain;
 }
 
-// The shop writes this HTML, so it may draw text, pictures and styles but never run scripts or load
-// frames; the page is fixed to the device width, and every picture spans it.
-const HEAD =
-  '<meta charset="utf-8">' +
+// The shop writes this HTML, which the web view shows as a seller page (its scripts never run, it
+// loads only pictures of the image host); the page is fixed to the device width, and every picture
+// spans it.
+export const INTRODUCTION_HEAD =
   '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,minimum-scale=1,user-scalable=no">' +
-  '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src http: https: data:; ' +
-  "style-src 'unsafe-inline' http: https:; font-src http: https: data:; media-src http: https:\">" +
   '<style>img{width:100%;height:auto;margin:0;padding:0;border:0;vertical-align:middle}</style>';
-
-/** The document the introduction's web view shows. */
-export function introductionDocument(body: string): string {
-  return `<!DOCTYPE html><html><head>${HEAD}</head><body>${body}</body></html>`;
-}

@@ -6,9 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Colors } from '../../app/config';
 import { useArrived } from '../../app/hooks';
 import type { ScreenProps } from '../../app/router';
-import { isWebAddress } from '../../app/utils';
 import { AppWebView } from '../../components/webview/AppWebView';
-import { balancePageProblem } from './accountPayRules';
+import { balancePageProblem, isPayPageAddress } from './accountPayRules';
 
 /**
  * The provider's balance-payment page. The buyer pays inside it and ends by leaving; every way of
@@ -23,8 +22,8 @@ export function AccountPay({ navigation, route }: ScreenProps<'accountPay'>) {
   const [shown, setShown] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
 
-  // An address that is not a web page is never opened: the buyer is told and taken back, and the
-  // cashier asks nothing, since no payment could have been made.
+  // An address that is not one of the provider's pages is never opened: the buyer is told and taken
+  // back, and the cashier asks nothing, since no payment could have been made.
   useEffect(() => {
     if (!problem) return;
     ModalManager.alert({ title: '错误', content: problem, onClose: () => navigation.goBack() });
@@ -32,7 +31,7 @@ export function AccountPay({ navigation, route }: ScreenProps<'accountPay'>) {
 
   useFocusEffect(
     useCallback(() => {
-      if (isWebAddress(url)) setShown(url);
+      if (isPayPageAddress(url)) setShown(url);
     }, [url]),
   );
 

@@ -102,6 +102,9 @@ export function Pay({ navigation, route }: ScreenProps<'Pay'>) {
     ModalManager.alert({ title: '错误', content: MISSING_PARAMS, onClose: () => navigation.goBack() });
   }, [settleId, navigation]);
 
+  // Each "没有支付" loads the cashier again, whatever the parameters were: after the wallet payment
+  // `isPay` was never set, so setting it to false alone would change nothing.
+  const [notPaid, setNotPaid] = useState(0);
   const asking = useRef(false);
   const askCompletion = useCallback(() => {
     if (settleId === null || asking.current) return;
@@ -118,7 +121,10 @@ export function Pay({ navigation, route }: ScreenProps<'Pay'>) {
           text: '没有支付',
           style: 'cancel',
           // New parameters: the question is not asked again, and the cashier loads again.
-          onPress: () => navigation.setParams({ isPay: false, accountFlowSettleId: settleId }),
+          onPress: () => {
+            setNotPaid((count) => count + 1);
+            navigation.setParams({ isPay: false, accountFlowSettleId: settleId });
+          },
         },
       ],
       onClose: () => {
@@ -144,12 +150,12 @@ export function Pay({ navigation, route }: ScreenProps<'Pay'>) {
     overlay: '获取订单数据',
     onFailure: 'alert',
     enabled: settleId !== null,
-    deps: [settleId, isPay],
+    deps: [settleId, isPay, notPaid],
   });
   const cardLoad = useScreenLoad({
     load: async (scope) => cardsOf(await scope.call<unknown>((ok, fail) => findBankCardInfo(ok, fail))),
     enabled: settleId !== null,
-    deps: [settleId, isPay],
+    deps: [settleId, isPay, notPaid],
   });
   const cards = cardLoad.data ?? NO_CARDS;
 

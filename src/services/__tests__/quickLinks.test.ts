@@ -1,32 +1,9 @@
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { Linking } from 'react-native';
 
+import { fakeAppState } from '../../testing/appState';
 import { QuickLinks } from '../quickLinks';
 
-type Listener = (state: AppStateStatus) => void;
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** The app-state service as the pay flow sees it: one current state and change listeners. */
-function fakeAppState() {
-  const listeners = new Set<Listener>();
-  // The test preset's AppState has a function here; the real one holds the state's name.
-  const state = AppState as { currentState: unknown };
-  const before = state.currentState;
-  state.currentState = 'active';
-  restores.push(() => (state.currentState = before));
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.add(listener as Listener);
-    return { remove: () => listeners.delete(listener as Listener) } as ReturnType<
-      typeof AppState.addEventListener
-    >;
-  });
-  return {
-    listeners,
-    change(state: AppStateStatus) {
-      listeners.forEach((listener) => listener(state));
-    },
-  };
-}
 
 /** Follows a promise without awaiting it. */
 function watch(promise: Promise<unknown>) {
@@ -40,8 +17,25 @@ function watch(promise: Promise<unknown>) {
 
 const restores: (() => void)[] = [];
 
-/** Payment addresses that are not web pages. */
-const REFUSED = ['javascript:alert(1)', 'alipays://platformapi/startapp', 'file:///sdcard/x.html', ''];
+/** The app-state service driven by the case, put back after it. */
+function appStateOfCase() {
+  const appState = fakeAppState();
+  restores.push(appState.restore);
+  return appState;
+}
+
+/** The provider's wallet page, on the origin the build compiles in for the provider's pages. */
+const WALLET = 'http://127.0.0.1:8787/kjt/wallet?token=t1';
+
+/** Payment addresses that are not the provider's pages. */
+const REFUSED = [
+  'javascript:alert(1)',
+  'alipays://platformapi/startapp',
+  'file:///sdcard/x.html',
+  '',
+  'https://pay.example/return?id=1',
+  'http://127.0.0.1:8788/kjt/wallet?token=t1',
+];
 
 afterEach(() => {
   restores.splice(0).forEach((restore) => restore());
@@ -79,11 +73,11 @@ describe('startQuickLinks', () => {
 
 describe('QuickLinks.pay', () => {
   it('opens the address and completes only when the app is active again after having left', async () => {
-    const appState = fakeAppState();
+    const appState = appStateOfCase();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const seen = watch(QuickLinks.pay('https://pay.example/return?id=1'));
+    const seen = watch(QuickLinks.pay(WALLET));
     await flush();
-    expect(open).toHaveBeenCalledWith('https://pay.example/return?id=1');
+    expect(open).toHaveBeenCalledWith(WALLET);
 
     appState.change('active');
     await flush();
@@ -108,16 +102,16 @@ describe('QuickLinks.pay', () => {
       },
     ],
   ])('fails with an Error for %s', async (_name, refuse) => {
-    const appState = fakeAppState();
+    const appState = appStateOfCase();
     jest.spyOn(Linking, 'openURL').mockImplementation(refuse);
-    const failure = await QuickLinks.pay('https://pay.example/return').catch((error: unknown) => error);
+    const failure = await QuickLinks.pay(WALLET).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toMatch(/^无法打开支付页面/);
     expect(appState.listeners.size).toBe(0);
   });
 
   it.each(REFUSED)('never hands %s to the system', async (address) => {
-    const appState = fakeAppState();
+    const appState = appStateOfCase();
     // The test preset's Linking is a mock already: only the calls of this case count.
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open.mockClear();
@@ -168,8 +162,8 @@ describe('QuickLinks.pay in the browser', () => {
       },
     ],
   ])('completes when %s after the buyer left', async (_name, leave, comeBack) => {
-    const seen = watch(web.QuickLinks.pay('https://pay.example/h5'));
-    expect(globals.window.open).toHaveBeenCalledWith('https://pay.example/h5', '_blank');
+    const seen = watch(web.QuickLinks.pay(WALLET));
+    expect(globals.window.open).toHaveBeenCalledWith(WALLET, '_blank');
     expect(globals.window.open.mock.results[0].value.opener).toBeNull();
 
     globals.window.dispatchEvent(new Event('focus'));
@@ -190,7 +184,7 @@ describe('QuickLinks.pay in the browser', () => {
 
   it('fails with an Error when the browser blocks the new tab', async () => {
     globals.window.open.mockReturnValue(null);
-    const failure = await web.QuickLinks.pay('https://pay.example/h5').catch((error: unknown) => error);
+    const failure = await web.QuickLinks.pay(WALLET).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('无法打开支付页面');
   });

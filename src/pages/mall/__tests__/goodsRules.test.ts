@@ -1,5 +1,6 @@
 import {
-  descriptionDocument,
+  DESCRIPTION_HEAD,
+  DESCRIPTION_MAX_HEIGHT,
   descriptionHtml,
   hasDescription,
   measuredHeight,
@@ -95,14 +96,16 @@ describe('the description', () => {
   });
 
   it('lays the text out without margins or a viewport of its own', () => {
-    const document = descriptionDocument('<img src="x.png">');
-    expect(document).toContain('<body><img src="x.png"></body>');
-    expect(document).toContain('img{display:inline-block;width:100%');
-    expect(document).not.toContain('viewport');
+    expect(DESCRIPTION_HEAD).toContain('*{margin:0;padding:0;}');
+    expect(DESCRIPTION_HEAD).toContain('img{display:inline-block;width:100%');
+    expect(DESCRIPTION_HEAD).not.toContain('viewport');
   });
 
   it.each<[string, string, number | null]>([
     ['a measurement', '{"type":1,"data":1960,"wdith":980,"clientHeight":200}', 1500],
+    ['the tallest height drawn', '{"type":1,"data":20000,"wdith":375}', DESCRIPTION_MAX_HEIGHT],
+    ['a height of 1.95e10 px', '{"type":1,"data":19500000000,"wdith":390}', DESCRIPTION_MAX_HEIGHT],
+    ['a width of next to nothing', '{"type":1,"data":900,"wdith":1e-300}', DESCRIPTION_MAX_HEIGHT],
     ['the "0" after each measurement', '0', null],
     ['a message of the page itself', 'hello', null],
     ['JSON of another kind', '{"type":2,"data":100,"wdith":390}', null],

@@ -91,6 +91,9 @@ describe('the balance-payment page', () => {
     ['a file address', 'file:///data/data/app/shared_prefs.xml'],
     ['an app scheme', 'alipays://platformapi/startapp'],
     ['no address', undefined],
+    ['a page of another site', 'https://kjt-pay.example/kjt/balance?token=abc'],
+    ['a page on another port of the provider host', 'http://127.0.0.1:8788/kjt/balance?token=abc'],
+    ['a lookalike host', 'http://127.0.0.1:8787.evil.example/kjt/balance?token=abc'],
   ])('never opens %s: it says so and goes back without asking', async (_case, url) => {
     await openPage({ url, accountFlowSettleId: 7 });
     expect(mockWebView.props).toBeNull();

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
+import { Linking } from 'react-native';
 
 import { createAppStore, createConetxt, userActions, type AppStore } from '../../../app/store';
 import { QuickLinks } from '../../../services/quickLinks';
 import type { BoundCard } from '../../../services/types';
+import { fakeAppState } from '../../../testing/appState';
 import { ok, type Answer, type Recorded } from '../../../testing/gatewayStub';
 import { setUpGatewayStub } from '../../../testing/gateway';
 import {
@@ -324,6 +326,40 @@ describe('the cashier', () => {
       await until(() => expect(screen.getByText('无法打开支付页面')).toBeOnTheScreen());
       expect(screen.getByText('错误')).toBeOnTheScreen();
       expect(screen.queryByText('是否支付完成')).toBeNull();
+    });
+
+    it('after the wallet payment, each "没有支付" loads the amount and the cards again', async () => {
+      // The app's own wallet layer: the address opens with the system, and the payment counts as
+      // finished for the cashier once the app is active again.
+      const { QuickLinks: wallet } = jest.requireActual<typeof import('../../../services/quickLinks')>(
+        '../../../services/quickLinks',
+      );
+      walletPay.mockImplementation((url: string) => wallet.pay(url));
+      const appState = fakeAppState();
+      const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const walletPage = 'http://127.0.0.1:8787/kjt/wallet?token=w1';
+      gateway({ [PAY]: () => ok({ returnUrl: walletPage }) });
+      try {
+        await openLoaded();
+        // A second payment starts where `isPay` is false already: its "没有支付" must load too.
+        for (const loads of [2, 3]) {
+          opened.mockClear();
+          press('支付宝支付');
+          await until(() => expect(opened.mock.calls).toEqual([[walletPage]]));
+          expect(screen.queryByText('是否支付完成')).toBeNull();
+          act(() => appState.change('background'));
+          act(() => appState.change('active'));
+          await until(() => expect(screen.getByText('是否支付完成')).toBeOnTheScreen());
+          press('没有支付');
+          await until(() => expect(requestsTo(stub, FLOW)).toHaveLength(loads));
+          await until(() => expect(requestsTo(stub, CARDS)).toHaveLength(loads));
+          await until(() => expect(disabled('支付宝支付')).toBe(false));
+          expect(screen.queryByText('是否支付完成')).toBeNull();
+        }
+      } finally {
+        appState.restore();
+        jest.restoreAllMocks();
+      }
     });
 
     it('back from the balance page asks first; "没有支付" loads again and does not ask again', async () => {
