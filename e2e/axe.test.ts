@@ -77,7 +77,10 @@ describe('accessibility of the whole road', () => {
         await check('consent');
         await acceptPrivacy(page);
         await tab(page, '首页').waitFor();
-        await page.getByRole('button', { name: /^进入店铺/ }).first().waitFor();
+        await page
+          .getByRole('button', { name: /^进入店铺/ })
+          .first()
+          .waitFor();
         await check('home');
         for (const [name, label] of [
           ['shops', '合作商铺'],
@@ -169,7 +172,10 @@ describe('accessibility of the whole road', () => {
           .first()
           .click();
         await page.getByText('选择地址', { exact: true }).first().waitFor();
-        await page.getByRole('button', { name: /^(默认)?地址：/ }).first().waitFor();
+        await page
+          .getByRole('button', { name: /^(默认)?地址：/ })
+          .first()
+          .waitFor();
         await check('address-choice');
         await back(page);
         await button(page, `${goods.goodsName}选择收件人`).first().waitFor();
@@ -219,16 +225,28 @@ describe('accessibility of the whole road', () => {
           await check(`orders-${label}`);
         }
         await page.getByRole('tab', { name: /^全部/ }).click();
-        const first = page.getByTestId(/^order-card-/).filter({ visible: true }).first();
+        const first = page
+          .getByTestId(/^order-card-/)
+          .filter({ visible: true })
+          .first();
         await first.getByRole('button', { name: /^订单/ }).first().click();
         await page.waitForURL(/\/OrderDetail/);
-        await page.getByText(/^订单号:/).filter({ visible: true }).waitFor();
+        await page
+          .getByText(/^订单号:/)
+          .filter({ visible: true })
+          .waitFor();
         await check('order-detail');
 
         await page.goto(`${gateway.url}/message`);
-        await page.getByRole('button', { name: /消息：/ }).first().waitFor();
+        await page
+          .getByRole('button', { name: /消息：/ })
+          .first()
+          .waitFor();
         await check('messages');
-        await page.getByRole('button', { name: /消息：/ }).first().click();
+        await page
+          .getByRole('button', { name: /消息：/ })
+          .first()
+          .click();
         await page.waitForURL(/\/MessageDetail/);
         await check('message-detail');
 

@@ -71,7 +71,8 @@ export class AxeAudit {
   /** Nodes found per rule over all screens. */
   countsByRule(): Record<string, number> {
     const counts: Record<string, number> = {};
-    for (const finding of this.findings) counts[finding.rule] = (counts[finding.rule] ?? 0) + finding.nodes.length;
+    for (const finding of this.findings)
+      counts[finding.rule] = (counts[finding.rule] ?? 0) + finding.nodes.length;
     return counts;
   }
 

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { chosenState } from 'kit/core';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,7 +60,7 @@ export function SearchTypePicker<V>({ list, value, onChange }: SearchTypePickerP
               activeOpacity={TouchStyle.activeOpacity}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
-              aria-selected={entry.value === value}
+              {...chosenState(entry.value === value)}
               onPress={() => choose(entry)}
               style={styles.entry}
             >
