@@ -30,6 +30,7 @@ import {
   logOut,
   openBalancePage,
   openOptionSheet,
+  orderShortcut,
   payNow,
   shown,
   steady,
@@ -218,7 +219,7 @@ describe('accessibility of the whole road', () => {
         await page.goto(`${gateway.url}/mine`);
         await page.getByText(person.name, { exact: true }).waitFor();
         await check('mine');
-        await button(page, '待发货').click();
+        await orderShortcut(page, '待发货').click();
         await page.waitForURL(/\/Order/);
         for (const label of ['全部', '待付款', '待发货', '待收货']) {
           await page.getByRole('tab', { name: new RegExp(`^${label}`) }).click();

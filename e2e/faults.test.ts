@@ -51,6 +51,7 @@ import {
   openGoods,
   orderCard,
   ordersOf,
+  orderShortcut,
   payNow,
   selectOnly,
   shown,
@@ -957,10 +958,10 @@ const RESULT: Station = {
 const ORDERS: Station = {
   name: 'order list',
   call: { path: '/mall/goodsOrder/getGoodsOrderForMall' },
-  act: (road) => button(road.page, '未支付').click(),
+  act: (road) => orderShortcut(road.page, '未支付').click(),
   recover: async (road) => {
     await back(road.page);
-    await button(road.page, '未支付').click();
+    await orderShortcut(road.page, '未支付').click();
     await orderCard(road.page, road.orders.sms!).waitFor();
   },
   arrive: async (road) => {

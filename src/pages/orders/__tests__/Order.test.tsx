@@ -265,7 +265,7 @@ describe('the order list', () => {
     expect(unpaid.getByText('¥12.50')).toBeOnTheScreen();
     expect(unpaid.getByText('x3')).toBeOnTheScreen();
     expect(unpaid.getByText('实付:（含运费 ¥0.00） ¥37.50')).toBeOnTheScreen();
-    const picture = within(unpaid.getByRole('imagebutton', { name: '商品图片：商品1' })).UNSAFE_getByType(
+    const picture = within(unpaid.getByRole('button', { name: '商品图片：商品1' })).UNSAFE_getByType(
       Image,
     );
     expect(String(picture.props.source.uri).split('?')[0]).toBe(`${APP.IMG_URL}goods/1-1.png`);
@@ -290,7 +290,7 @@ describe('the order list', () => {
     press('订单QN3');
     expect(currentRoute()).toMatchObject({ name: 'OrderDetail', params: { orderId: 3 } });
     act(() => navigationRef.goBack());
-    fireEvent.press(screen.getAllByRole('imagebutton', { name: '商品图片：商品3' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '商品图片：商品3' })[0]);
     expect(currentRoute()).toMatchObject({ name: 'GoodsDetail', params: { goodsId: 3, shopId: 3 } });
   });
 
