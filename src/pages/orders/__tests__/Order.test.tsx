@@ -265,9 +265,7 @@ describe('the order list', () => {
     expect(unpaid.getByText('¥12.50')).toBeOnTheScreen();
     expect(unpaid.getByText('x3')).toBeOnTheScreen();
     expect(unpaid.getByText('实付:（含运费 ¥0.00） ¥37.50')).toBeOnTheScreen();
-    const picture = within(unpaid.getByRole('button', { name: '商品图片：商品1' })).UNSAFE_getByType(
-      Image,
-    );
+    const picture = within(unpaid.getByRole('button', { name: '商品图片：商品1' })).UNSAFE_getByType(Image);
     expect(String(picture.props.source.uri).split('?')[0]).toBe(`${APP.IMG_URL}goods/1-1.png`);
     expect(buttonsOf('QN1')).toEqual(['取消', '结算']);
     expect(buttonsOf('QN2')).toEqual(['删除']);
