@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { FOCUS_LOST_EVENT } from './focusLostEvent';
+
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 function focusablesIn(node: HTMLElement): HTMLElement[] {
@@ -18,8 +20,8 @@ const focusOn = (element: HTMLElement) => element.focus({ preventScroll: true })
 /**
  * In a browser a shown dialog takes the keyboard focus (its first control, unless a control inside it
  * took it already), keeps Tab and Shift+Tab inside itself, hands Escape to `onEscape` (as the back key
- * of a phone), and gives the focus back to where it was when it goes. Of dialogs shown one over the
- * other, the top one does so.
+ * of a phone), and gives the focus back to where it was when it goes; where that is gone or hidden, it
+ * tells the page (`FOCUS_LOST_EVENT`). Of dialogs shown one over the other, the top one does so.
  */
 export function useDialogFocus(ref: RefObject<View | null>, shown: boolean, onEscape?: () => void): void {
   const escape = useEffectEvent(() => onEscape?.());
@@ -66,6 +68,11 @@ export function useDialogFocus(ref: RefObject<View | null>, shown: boolean, onEs
       document.removeEventListener('keydown', onKey, true);
       layers.splice(layers.indexOf(node), 1);
       if (before && document.contains(before)) focusOn(before);
+      // Focus left on a dialog under this one stays; only a focus that fell to the page is lost.
+      const now = document.activeElement;
+      if (now === null || now === document.body || !now.isConnected || now.closest('[inert]')) {
+        document.dispatchEvent(new Event(FOCUS_LOST_EVENT));
+      }
     };
   }, [ref, shown, hearsEscape]);
 }

@@ -6,6 +6,12 @@ import { onAnnouncement, type Announcement, type Politeness } from './announcer'
 /** How many recent texts a region keeps: new ones are what a screen reader speaks. */
 const KEPT = 3;
 
+/**
+ * What the region says before a toast's text: the reader tells it as a notice, and the page holds
+ * the toast's own text once (in the capsule the buyer sees).
+ */
+export const SPOKEN_PREFIX = '提示：';
+
 function Region({ politeness, entries }: { politeness: Politeness; entries: Announcement[] }) {
   return (
     <View aria-live={politeness} aria-atomic={false} style={styles.hidden} testID={`live-${politeness}`}>
@@ -13,7 +19,7 @@ function Region({ politeness, entries }: { politeness: Politeness; entries: Anno
         .filter((entry) => entry.politeness === politeness)
         .map((entry) => (
           // A new node per announcement: the same text told again is an addition, spoken again.
-          <Text key={entry.id}>{entry.text}</Text>
+          <Text key={entry.id}>{`${SPOKEN_PREFIX}${entry.text}`}</Text>
         ))}
     </View>
   );

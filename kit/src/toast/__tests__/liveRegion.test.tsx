@@ -8,9 +8,15 @@ const texts = (politeness: 'polite' | 'assertive') =>
   screen
     .getByTestId(`live-${politeness}`)
     .findAll((node) => (node.type as unknown) === 'Text')
-    .map((node) => node.props.children);
+    .map((node) => String(node.props.children).replace(/^提示：/, ''));
 
 describe('the live region of a browser page', () => {
+  it('says each text as a notice', () => {
+    render(<LiveRegion />);
+    act(() => announce('已加入进货单'));
+    expect(screen.getByText('提示：已加入进货单')).toBeOnTheScreen();
+  });
+
   it('is there before anything is told, and takes each text as a node of its own', () => {
     render(<LiveRegion />);
     expect(screen.getByTestId('live-polite').props['aria-live']).toBe('polite');
