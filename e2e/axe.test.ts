@@ -96,6 +96,7 @@ describe('accessibility of the whole road', () => {
         await page.waitForURL(/\/Search$/);
         await check('search-history');
         await page.getByRole('button', { name: '搜索类型', exact: true }).click();
+        await page.getByRole('dialog', { name: '搜索类型', exact: true }).waitFor();
         await button(page, '商品').waitFor();
         await check('search-type-picker');
         await button(page, '商品').click();
@@ -117,6 +118,10 @@ describe('accessibility of the whole road', () => {
       await t.test('a shop: its three tabs and its own search', async () => {
         await page.goto(`${gateway.url}/Shop?shopId=${goods.shopId}&screen=shopHome`);
         await shown(page, shop.shopName).first().waitFor();
+        // The tabs are named by their labels, not by the glyphs of their icons.
+        for (const label of ['店铺首页', '全部商品', '公司介绍']) {
+          assert.equal(await page.getByRole('tab', { name: label, exact: true }).count(), 1, label);
+        }
         await check('shop-home');
         await tab(page, '全部商品').click();
         await page.waitForURL(/screen=shopAll/);

@@ -46,6 +46,8 @@ export function SearchTypePicker<V>({ list, value, onChange }: SearchTypePickerP
         statusBarTranslucent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
+        // Named as its opener: in a browser the drop-down is a dialog.
+        aria-label="搜索类型"
       >
         <Pressable
           style={styles.layer}

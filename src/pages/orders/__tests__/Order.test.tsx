@@ -111,11 +111,12 @@ function openOrders(orderParams?: { orderStatus?: number }) {
 
 const pageRequests = () => requestsTo(stub, PAGE);
 const card = (orderNo: string) => screen.getByTestId(`order-card-${orderNo}`);
+/** The action buttons of a card: neither the card itself nor its goods pictures. */
 const buttonsOf = (orderNo: string) =>
   within(card(orderNo))
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== `订单${orderNo}`);
+    .filter((label) => label !== `订单${orderNo}` && !label.startsWith('商品图片：'));
 const list = (label: string) => screen.getByLabelText(`${label}订单列表`);
 
 async function openListed(orderParams?: { orderStatus?: number }) {
