@@ -25,6 +25,7 @@ import {
 } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
 import {
+  ALERT_DIALOG,
   atRest,
   breakCalls,
   FeedbackLog,
@@ -184,12 +185,12 @@ async function expectSeen(road: Road, mark: number, sees: Seen[], where: string)
 /** Closes the dialogs the cell brought up, by their one or last button (closing ones go by themselves). */
 async function closeDialogs(page: Page): Promise<void> {
   await page.waitForFunction(
-    `[...document.querySelectorAll('[role="dialog"]')].every((d) => getComputedStyle(d).pointerEvents !== 'none')`,
+    `[...document.querySelectorAll(${JSON.stringify(ALERT_DIALOG)})].every((d) => getComputedStyle(d).pointerEvents !== 'none')`,
   );
-  const dialog = page.getByRole('dialog');
+  const dialog = page.locator(ALERT_DIALOG);
   for (let open = await dialog.count(); open > 0; open = await dialog.count()) {
     await dialog.last().getByRole('button').last().click();
-    await page.waitForFunction(`document.querySelectorAll('[role="dialog"]').length < ${open}`);
+    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(ALERT_DIALOG)}).length < ${open}`);
   }
 }
 

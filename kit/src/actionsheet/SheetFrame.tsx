@@ -174,6 +174,7 @@ export function SheetFrame({
   const panel = (
     <Animated.View
       ref={panelRef}
+      testID="sheet"
       role="dialog"
       aria-modal
       {...dialogLabel(typeof title === 'number' ? String(title) : title)}
