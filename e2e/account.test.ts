@@ -55,7 +55,11 @@ const SHORTCUTS: [label: string, count: keyof Counts][] = [
 /** The order shortcuts show the gateway's counts, a badge only above 0. */
 async function expectOrderCounters(page: Page, counts: Counts): Promise<void> {
   for (const [label, field] of SHORTCUTS) {
-    const badge = page.getByRole('button', { name: label, exact: true }).getByTestId('badge');
+    // A count above 0 is part of the shortcut's name too.
+    const name = counts[field] > 0 ? `${label} ${counts[field]}` : label;
+    const shortcut = page.getByRole('button', { name, exact: true });
+    await shortcut.waitFor();
+    const badge = shortcut.getByTestId('badge');
     if (counts[field] > 0) {
       await badge.waitFor();
       assert.equal((await badge.innerText()).trim(), String(counts[field]), `badge of ${label}`);

@@ -156,13 +156,13 @@ describe('browsing', () => {
       await inList(page, '商品搜索结果', unsorted[0].goodsName).first().waitFor();
 
       mark = log.mark();
-      await page.getByRole('button', { name: '价格', exact: true }).click();
+      await page.getByRole('button', { name: '价格 未排序', exact: true }).click();
       const down = await log.waitFor(GOODS_SEARCH, () => true, { since: mark });
       assert.equal(bodyOf(down).sortPrice, 'desc');
       await inList(page, '商品搜索结果', byPriceDown[0].goodsName).first().waitFor();
       await screenshot(page, 'browse-2-goods-price-down');
       mark = log.mark();
-      await page.getByRole('button', { name: '价格', exact: true }).click();
+      await page.getByRole('button', { name: '价格 降序', exact: true }).click();
       const up = await log.waitFor(GOODS_SEARCH, () => true, { since: mark });
       assert.deepEqual(up.body, { goodsName: GOODS_WORD, current: 1, size: 20, sortPrice: 'asc' });
       await inList(page, '商品搜索结果', byPriceUp[0].goodsName).first().waitFor();

@@ -25,6 +25,7 @@ import {
 } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
 import {
+  ALERT_DIALOG,
   atRest,
   breakCalls,
   FeedbackLog,
@@ -51,6 +52,7 @@ import {
   openGoods,
   orderCard,
   ordersOf,
+  orderShortcut,
   payNow,
   selectOnly,
   shown,
@@ -183,12 +185,12 @@ async function expectSeen(road: Road, mark: number, sees: Seen[], where: string)
 /** Closes the dialogs the cell brought up, by their one or last button (closing ones go by themselves). */
 async function closeDialogs(page: Page): Promise<void> {
   await page.waitForFunction(
-    `[...document.querySelectorAll('[role="dialog"]')].every((d) => getComputedStyle(d).pointerEvents !== 'none')`,
+    `[...document.querySelectorAll(${JSON.stringify(ALERT_DIALOG)})].every((d) => getComputedStyle(d).pointerEvents !== 'none')`,
   );
-  const dialog = page.getByRole('dialog');
+  const dialog = page.locator(ALERT_DIALOG);
   for (let open = await dialog.count(); open > 0; open = await dialog.count()) {
     await dialog.last().getByRole('button').last().click();
-    await page.waitForFunction(`document.querySelectorAll('[role="dialog"]').length < ${open}`);
+    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(ALERT_DIALOG)}).length < ${open}`);
   }
 }
 
@@ -957,10 +959,10 @@ const RESULT: Station = {
 const ORDERS: Station = {
   name: 'order list',
   call: { path: '/mall/goodsOrder/getGoodsOrderForMall' },
-  act: (road) => button(road.page, '未支付').click(),
+  act: (road) => orderShortcut(road.page, '未支付').click(),
   recover: async (road) => {
     await back(road.page);
-    await button(road.page, '未支付').click();
+    await orderShortcut(road.page, '未支付').click();
     await orderCard(road.page, road.orders.sms!).waitFor();
   },
   arrive: async (road) => {

@@ -9,6 +9,9 @@ import {
   DEMO_PASSWORD,
   dragSlider,
   enabledLoginButton,
+  gatewayCall,
+  loginFromMine,
+  loginFromTest,
   openApp,
   openLoginFromMine,
   personOf,
@@ -16,6 +19,35 @@ import {
   tab,
 } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
+import { checkbox, goodsToBuy, openGoods } from './support/road';
+
+/** Waits until the keyboard focus is on what `wanted` accepts. */
+async function focusComes(page: Page, wanted: (f: Focus) => boolean, what: string): Promise<Focus> {
+  for (let i = 0; i < 50; i += 1) {
+    const now = await focused(page);
+    if (wanted(now)) return now;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the focus never came to ${what}; it is on ${JSON.stringify(await focused(page))}`);
+}
+
+/**
+ * Opens a sheet from the focused control with Enter and checks it as a dialog: named, holding the
+ * focus through ten Tabs, closed by Escape with the focus back on the control.
+ */
+async function sheetByKeyboard(page: Page, name: string, opener: string): Promise<void> {
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name, exact: true }).waitFor();
+  await focusComes(page, (f) => f.dialog === name, `the sheet "${name}"`);
+  for (let i = 0; i < 10; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    assert.equal(now.dialog, name, `Tab left the sheet "${name}": ${JSON.stringify(now)}`);
+  }
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'detached' });
+  await focusComes(page, (f) => f.name === opener && !f.inDialog, `"${opener}" again`);
+}
 
 const LOGIN = '/gateway/user/sysLogin/login';
 
@@ -41,12 +73,15 @@ const focused = (page: Page) =>
       name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
       placeholder: element?.getAttribute('placeholder') ?? '',
       inDialog: Boolean(element?.closest('[role="dialog"]')),
+      dialog: element?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? '',
       inert: Boolean(element?.closest('[inert]')),
     };
   });
 
 /** Presses Tab until the focus is on what `wanted` accepts; fails after `limit` presses. */
-async function tabTo(page: Page, wanted: (f: Awaited<ReturnType<typeof focused>>) => boolean, limit = 25) {
+type Focus = Awaited<ReturnType<typeof focused>>;
+
+async function tabTo(page: Page, wanted: (f: Focus) => boolean, limit = 25) {
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
@@ -125,6 +160,64 @@ describe('the client under slow answers and for every hand', () => {
     }
   });
 
+  test('by keyboard: sheets are dialogs left by Escape, a new screen takes the focus, Space ticks a line', async () => {
+    const { auth } = await loginFromTest(gateway, COMPANY_BUYER.account);
+    const { goods } = await goodsToBuy(gateway, auth);
+    const { name } = await personOf(gateway, COMPANY_BUYER.account);
+    const { context, page, log } = await openApp(browser, gateway, { consented: true });
+    try {
+      await loginFromMine(page, COMPANY_BUYER.account, name);
+
+      // The option sheet, from the bar's "加入进货单".
+      await openGoods(page, gateway, goods);
+      await tabTo(page, (f) => f.role === 'button' && f.name === '加入进货单', 40);
+      await sheetByKeyboard(page, '选择', '加入进货单');
+      await screenshot(page, 'handling-3-option-sheet-closed');
+
+      // "进货单" opens the purchase list, whose title takes the focus; Space ticks a line's box.
+      await tabTo(page, (f) => f.role === 'button' && f.name === '进货单', 40);
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/Cart$/);
+      await focusComes(page, (f) => f.role === 'heading' && f.name === '进货单', 'the purchase list title');
+      // A line that can be ticked, of goods on sale and alone of its name in the list.
+      const cart = await gatewayCall<{
+        shopItems: { goodsItems: { goodsName: string; invalid?: number }[] }[];
+      }>(gateway, 'GET', '/mall/shoppingCart', { auth });
+      const lines = cart.shopItems.flatMap((group) => group.goodsItems);
+      const line = lines.find(
+        (l) => !l.invalid && lines.filter((other) => other.goodsName === l.goodsName).length === 1,
+      );
+      assert.ok(line, 'the company buyer has a line on sale');
+      const label = `选择${line.goodsName}`;
+      const box = checkbox(page, label);
+      await box.waitFor();
+      const before = await box.getAttribute('aria-checked');
+      await tabTo(page, (f) => f.role === 'checkbox' && f.name === label, 40);
+      const since = log.mark();
+      await page.keyboard.press(' ');
+      await log.waitFor('/mall/shoppingCart', (c) => c.method === 'POST', { since });
+      await checkbox(page, label)
+        .and(page.locator(`[aria-checked="${before === 'true' ? 'false' : 'true'}"]`))
+        .waitFor();
+      // One press, one change: the key is not taken twice.
+      await page.waitForTimeout(500);
+      const sent = log.calls
+        .slice(since)
+        .filter((c) => c.path === '/mall/shoppingCart' && c.method === 'POST');
+      assert.equal(sent.length, 1);
+      await screenshot(page, 'handling-4-space-ticked');
+
+      // The area picker, from the address editor's "所在地区".
+      await page.goto(`${gateway.url}/CantactEdit?type=0`);
+      await page.getByRole('heading', { name: '新增地址' }).waitFor();
+      await tabTo(page, (f) => f.role === 'button' && f.name === '所在地区', 40);
+      await sheetByKeyboard(page, '选择省/市/区/街道', '所在地区');
+      await screenshot(page, 'handling-5-area-picker-closed');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the privacy consent is a dialog that takes the focus and keeps Tab inside', async () => {
     const { context, page } = await openApp(browser, gateway);
     try {
@@ -139,6 +232,8 @@ describe('the client under slow answers and for every hand', () => {
       await tabTo(page, (f) => f.role === 'button' && f.name === '同意');
       await page.keyboard.press('Enter');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // The focus goes on to the home tab, not to the page.
+      await focusComes(page, (f) => f.name === '请输入搜索词', 'the home tab');
     } finally {
       await context.close();
     }

@@ -144,14 +144,14 @@ test('a development build opens the kit gallery at its address and shows every c
     await section(page, '日期选择').click();
     await button(page, '选择日期时间').click();
     await page.getByRole('heading', { name: '选择日期时间' }).waitFor();
-    assert.equal(await button(page, '2月').getAttribute('aria-selected'), 'true');
+    assert.equal(await button(page, '2月').getAttribute('aria-pressed'), 'true');
     // 29 February 2024 to April: the wheel comes to rest on whole rows and reports the turn.
     await turnWheel(page, '月份', 2);
     await resultShows(page, 'datetime 选择中：2024-04-29 9:5:0');
     // 31 April is no day: the day wheel goes back to the 30th.
     await button(page, '31日').click();
     await resultShows(page, 'datetime 选择中：2024-04-30 9:5:0');
-    assert.equal(await button(page, '30日').getAttribute('aria-selected'), 'true');
+    assert.equal(await button(page, '30日').getAttribute('aria-pressed'), 'true');
     await wheelAtRest(page, '日期');
     await screenshot(page, 'kit-gallery-date-picker');
     await button(page, '确认').click();

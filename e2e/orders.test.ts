@@ -13,7 +13,14 @@ import {
   tab,
 } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
-import { orderCard, ORDERS, ordersOf, receiversOf, type OrderRecord as Order } from './support/road';
+import {
+  orderCard,
+  ORDERS,
+  ordersOf,
+  orderShortcut,
+  receiversOf,
+  type OrderRecord as Order,
+} from './support/road';
 
 let browser: Browser;
 
@@ -61,7 +68,7 @@ describe('orders', () => {
         '"未支付" opens the list on "待付款"; all four tabs load, "全部" without a status',
         async () => {
           const since = log.mark();
-          await page.getByRole('button', { name: '未支付', exact: true }).click();
+          await orderShortcut(page, '未支付').click();
           await page.waitForURL(/\/Order/);
           const tabsAsked = await Promise.all(
             ['', '0', '10', '20'].map((status) =>
@@ -191,7 +198,7 @@ describe('orders', () => {
     const { context, page, log } = await openApp(browser, gateway, { consented: true });
     try {
       await loginFromMine(page, COMPANY_BUYER.account, person.name);
-      await page.getByRole('button', { name: '未支付', exact: true }).click();
+      await orderShortcut(page, '未支付').click();
       await orderCard(page, unpaid)
         .getByRole('button', { name: `订单${unpaid.orderNo}`, exact: true })
         .click();

@@ -28,6 +28,7 @@ import {
   confirmBySms,
   expectCashier,
   expectResult,
+  goodsCards,
   goodsToBuy,
   leaveBalancePage,
   logOut,
@@ -36,6 +37,7 @@ import {
   openOptionSheet,
   orderCard,
   ordersOf,
+  orderShortcut,
   payNow,
   paymentsOf,
   receiversOf,
@@ -115,9 +117,9 @@ describe('the whole road', () => {
         const nth = sameName.findIndex((r) => r.goodsId === goods.goodsId);
         assert.ok(nth >= 0, `the search for ${goods.goodsName} did not find it`);
         const results = page.getByLabel('商品搜索结果', { exact: true });
-        await results.getByRole('button', { name: goods.goodsName, exact: true }).nth(nth).waitFor();
+        await goodsCards(results, goods.goodsName).nth(nth).waitFor();
         await screenshot(page, 'road-02-search');
-        await results.getByRole('button', { name: goods.goodsName, exact: true }).nth(nth).click();
+        await goodsCards(results, goods.goodsName).nth(nth).click();
         await page.waitForURL(new RegExp(`/GoodsDetail\\?goodsId=${goods.goodsId}&`));
         await shown(page, goods.goodsName).first().waitFor();
         await screenshot(page, 'road-03-goods');
@@ -249,14 +251,14 @@ describe('the whole road', () => {
           (o) => o.orderId === orders[0].orderId,
         );
         assert.ok(order);
-        await button(page, '待发货').click();
+        await orderShortcut(page, '待发货').click();
         await page.waitForURL(/\/Order\?orderStatus=10$/);
         await orderCard(page, order).waitFor();
         await screenshot(page, 'road-14-orders-paid');
         const shipped = await fetch(`${gateway.url}/__dev/orders/${order.orderId}/ship`, { method: 'POST' });
         assert.equal(((await shipped.json()) as { code: number }).code, 200);
         await page.getByRole('link', { name: '返回', exact: true }).click();
-        await button(page, '待收货').click();
+        await orderShortcut(page, '待收货').click();
         await page.waitForURL(/\/Order\?orderStatus=20$/);
         await orderCard(page, order).getByRole('button', { name: '确认收货', exact: true }).waitFor();
       });

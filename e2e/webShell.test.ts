@@ -33,9 +33,16 @@ describe('the web shell', () => {
       await tab(page, '我的').click();
       await titleIs(page, '我的 - Quintora商城');
 
-      // The login screen has no header title: the page is titled by the app alone.
+      // The login screen's bar has no title: the page is titled by what the screen is.
       await openLoginFromMine(page);
-      await titleIs(page, 'Quintora商品交易所');
+      await titleIs(page, '登录 - Quintora商城');
+      // and draws no empty heading.
+      const emptyHeadings = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('h1, [role="heading"]')].filter((h) => h.textContent?.trim() === '')
+            .length,
+      );
+      assert.equal(emptyHeadings, 0);
       await page.getByRole('link', { name: '返回', exact: true }).click();
       await page.waitForURL(/\/mine$/);
 

@@ -16,6 +16,7 @@ export {
   PHONE_COLUMN_MAX_WIDTH,
 } from './src/utils';
 export { Touchable } from './src/components/Touchable';
+export { chosenState } from './src/components/chosenState';
 export * from './src/controls';
 export * from './src/overlays';
 // The area library is loaded once the first screen is drawn, long before the area picker opens.

@@ -54,6 +54,9 @@ export class PageProblems {
   }
 }
 
+/** The dialogs that tell or ask the buyer something: not the bottom sheets, which are dialogs too. */
+export const ALERT_DIALOG = '[role="dialog"]:not([data-testid="sheet"])';
+
 /** Feedback the buyer was shown: a short message, a result message (success or error) or a dialog. */
 export type Feedback = { kind: 'short' | 'result' | 'dialog'; title: string; text: string };
 
@@ -73,8 +76,8 @@ const FEEDBACK_WATCH = `(() => {
     for (const change of changes) for (const node of change.addedNodes) {
       if (!(node instanceof Element)) continue;
       each(node, '[data-testid="info-stack"] > *', 'short');
-      each(node, '[role="alert"]', 'result');
-      each(node, '[role="dialog"]', 'dialog');
+      each(node, '[data-testid="result-toast"]', 'result');
+      each(node, ${JSON.stringify('[role="dialog"]:not([data-testid="sheet"])')}, 'dialog');
     }
   }).observe(document.documentElement, { childList: true, subtree: true });
   if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);

@@ -24,6 +24,13 @@ import { screenshot } from './browser';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+/** An order shortcut of "我的", whose name goes on with its badge's count ("未支付 5"). */
+export const orderShortcut = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}( \\d+\\+?)?$`) });
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The goods cards of these goods in a list: their names begin with the goods name, then price and more. */
+export const goodsCards = (list: Locator, goodsName: string) =>
+  list.getByRole('button', { name: new RegExp(`^${literally(goodsName)} `) });
 /** Only what the shown screen draws: screens below it in the stack stay in the page. */
 export const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -441,7 +448,7 @@ export const orderCard = (page: Page, order: { orderNo: string }) =>
 /** From "我的" through the unpaid orders to the cashier: "结算" on the order's card. */
 export async function reachCashier(page: Page, order: UnpaidOrder): Promise<void> {
   await tab(page, '我的').click();
-  await page.getByRole('button', { name: '未支付', exact: true }).click();
+  await orderShortcut(page, '未支付').click();
   await page.waitForURL(/\/Order/);
   await orderCard(page, order).getByRole('button', { name: '结算', exact: true }).click();
 }

@@ -10,6 +10,7 @@ export {
 } from './toast/Toast';
 export { Loading, LOADING_SIZES, type LoadingProps, type LoadingSize } from './toast/Loading';
 export { Modal } from './modal/Modal';
+export { FOCUS_LOST_EVENT } from './modal/focusLostEvent';
 export { ModalManager } from './modal/ModalManager';
 export { CellButton, ListButton, type DialogButtonsProps } from './modal/DialogButtons';
 export type { ModalButton, ModalButtonStyle, ModalProps } from './modal/types';

@@ -1,6 +1,7 @@
 import React, { isValidElement, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { chosenState } from '../components/chosenState';
 import { Touchable } from '../components/Touchable';
 import { Icons } from '../controls/Icons';
 import { useTheme } from '../theme/LuProvider';
@@ -94,7 +95,7 @@ export function ListBody({
               key={choiceKey(item.value)}
               accessibilityRole="button"
               accessibilityLabel={String(item.label)}
-              aria-selected={selected}
+              {...chosenState(selected)}
               android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
               style={styles.row}
               onPress={() => onSelect(item.value, item, index)}

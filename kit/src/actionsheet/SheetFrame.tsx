@@ -13,6 +13,8 @@ import {
 
 import { Touchable } from '../components/Touchable';
 import { Icons } from '../controls/Icons';
+import { useDialogFocus } from '../modal/dialogFocus';
+import { dialogLabel } from '../modal/dialogLabel';
 import { USE_NATIVE_DRIVER } from '../portal/nativeDriver';
 import { useTheme } from '../theme/LuProvider';
 import { getHeight, setUnit } from '../utils';
@@ -39,7 +41,10 @@ export type SheetFrameProps = {
   onMaskPress?: () => void;
   /** A press on the close control of the header. */
   onClosePress?: () => void;
-  /** The Android back key, once the sheet is shown; the key is consumed either way. */
+  /**
+   * The Android back key once the sheet is shown, and a browser's Escape while it shows; the key is
+   * consumed either way.
+   */
   onBack?: () => void;
   /** The show animation has ended. */
   onShow?: () => void;
@@ -71,7 +76,8 @@ function slide(progress: Animated.Value, toValue: number) {
 
 /**
  * A panel that slides up from the bottom over a dimmed mask, with an optional header. The mask fades
- * and the panel slides together, over one window height, in 400 ms each way.
+ * and the panel slides together, over one window height, in 400 ms each way. The panel is a modal
+ * dialog named by its title: while it shows it holds the focus, and gives it back when it goes.
  */
 export function SheetFrame({
   visible,
@@ -97,9 +103,14 @@ export function SheetFrame({
   );
   const phase = useRef<SheetPhase>('hidden');
   const back = useRef<NativeEventSubscription | null>(null);
+  const panelRef = useRef<View>(null);
 
   const pressBack = useEffectEvent(() => {
     if (phase.current === 'shown') onBack?.();
+  });
+  // Escape is heard from the first frame on: a keyboard user need not wait for the slide.
+  useDialogFocus(panelRef, visible, () => {
+    if (phase.current === 'showing' || phase.current === 'shown') onBack?.();
   });
   const shown = useEffectEvent(() => onShow?.());
   const gone = useEffectEvent(() => onHidden?.());
@@ -162,6 +173,11 @@ export function SheetFrame({
 
   const panel = (
     <Animated.View
+      ref={panelRef}
+      testID="sheet"
+      role="dialog"
+      aria-modal
+      {...dialogLabel(typeof title === 'number' ? String(title) : title)}
       accessibilityViewIsModal
       style={[
         styles.panel,

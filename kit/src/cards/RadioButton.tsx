@@ -5,6 +5,7 @@ import { Icons } from '../controls/Icons';
 import { useTheme } from '../theme/LuProvider';
 import { setUnit, tuple } from '../utils';
 import { pressItem, radioItems, type RadioOption } from './radioGroup';
+import { spaceKey } from '../components/spaceKey';
 
 export const RADIO_SIZES = tuple('large', 'middle', 'small');
 export type RadioSize = (typeof RADIO_SIZES)[number];
@@ -67,6 +68,7 @@ export function RadioButton({
             accessibilityLabel={item.label}
             aria-checked={item.selected}
             onPress={() => press(item.index)}
+            {...spaceKey(() => press(item.index))}
             style={[
               styles.button,
               {

@@ -5,6 +5,7 @@ import { useTheme } from '../theme/LuProvider';
 import { defaultColors, fixedColors } from '../theme/defaultTheme';
 import { setUnit, tuple } from '../utils';
 import { Icons } from './Icons';
+import { spaceKey } from '../components/spaceKey';
 
 export const CHECKBOX_PLACEMENTS = tuple('top', 'right', 'bottom', 'left');
 export type CheckBoxPlacement = (typeof CHECKBOX_PLACEMENTS)[number];
@@ -81,6 +82,7 @@ export function CheckBox({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={handlePress}
+      {...spaceKey(handlePress)}
       style={[styles.control, { flexDirection: directions[placement] }]}
     >
       <View

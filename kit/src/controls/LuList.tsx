@@ -78,7 +78,7 @@ export function LuList<T>({
           ListFooterComponent
         ) : (
           <View style={styles.footer}>
-            <ActivityIndicator size="small" animating={loadingMore} />
+            <ActivityIndicator size="small" animating={loadingMore} accessibilityLabel="加载中" />
           </View>
         )
       }

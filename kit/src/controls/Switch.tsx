@@ -5,6 +5,7 @@ import { useTheme } from '../theme/LuProvider';
 import { defaultColors } from '../theme/defaultTheme';
 import { setUnit, tuple } from '../utils';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { spaceKey } from '../components/spaceKey';
 
 export const SWITCH_SIZES = tuple('default', 'large');
 export type SwitchSize = (typeof SWITCH_SIZES)[number];
@@ -76,6 +77,7 @@ export function Switch({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={handlePress}
+      {...spaceKey(handlePress)}
       style={[
         styles.track,
         { width: setUnit(d.width), height: setUnit(d.height), borderRadius: setUnit(d.radius) },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setUnit } from '../utils';
 import { useWheelSettle } from './wheelSettle';
+import { chosenState } from '../components/chosenState';
 
 export const WHEEL_ROW_HEIGHT = setUnit(72);
 /** Rows shown at once; the chosen one is in the middle. */
@@ -77,7 +78,7 @@ export function Wheel({ name, entries, selected, onSelect }: WheelProps) {
             key={text}
             accessibilityRole="button"
             accessibilityLabel={text}
-            aria-selected={index === selected}
+            {...chosenState(index === selected)}
             onPress={() => tap(index)}
             style={styles.row}
           >

@@ -2,6 +2,7 @@ import React, { useEffect, useEffectEvent, useMemo, useRef, useState } from 'rea
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SheetFrame } from '../actionsheet/SheetFrame';
+import { chosenState } from '../components/chosenState';
 import { Touchable } from '../components/Touchable';
 import { Icons } from '../controls/Icons';
 import { Toast } from '../toast/Toast';
@@ -75,7 +76,7 @@ function Column({
             key={`${row.id}-${row.name}`}
             accessibilityRole="button"
             accessibilityLabel={row.name}
-            aria-selected={ticked}
+            {...chosenState(ticked)}
             style={styles.row}
             onPress={() => onChoose(row)}
           >
@@ -206,7 +207,7 @@ export function AddressPicker({
       onBack={close}
       onHidden={onDestroy}
     >
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {pathTabs(path).map((tab, level) => (
           <Touchable
             key={`${level}-${tab.name}`}

@@ -16,11 +16,19 @@ export type InfoMessage = {
   onClose?: () => void;
 };
 
-export type InfoEntry = InfoMessage & { id: string };
+export type InfoEntry = InfoMessage & {
+  id: string;
+  /** When the text was last asked for (milliseconds since 1970). */
+  askedAt: number;
+  /** How often its time was started anew; each restart keeps it fully visible for its duration again. */
+  round: number;
+};
 
 export const INFO_FADE = 250;
 export const INFO_DURATION = 3000;
 export const INFO_GLIDE = 250;
+/** A text asked for again within this many milliseconds belongs to the same burst: it is merged. */
+export const INFO_BURST = 400;
 /** Height of a capsule plus the gap below it, in design units. */
 export const INFO_SLOT = 80;
 
@@ -31,8 +39,10 @@ function InfoItem({ entry, onGone }: InfoItemProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const gone = useEffectEvent(() => onGone(entry));
   const duration = entry.duration ?? INFO_DURATION;
+  const { round } = entry;
 
   useEffect(() => {
+    // From wherever the capsule is: a restarted one fades back in if it had begun to go.
     const life = Animated.sequence([
       feedbackTiming(opacity, { toValue: 1, duration: INFO_FADE }),
       feedbackHold(duration),
@@ -42,13 +52,12 @@ function InfoItem({ entry, onGone }: InfoItemProps) {
       if (finished) gone();
     });
     return () => life.stop();
-  }, [opacity, duration]);
+  }, [opacity, duration, round]);
 
   return (
-    <Animated.View
-      style={[styles.capsule, { backgroundColor: theme.toast.infoBackground, opacity }]}
-      accessibilityLiveRegion="polite"
-    >
+    // Spoken through the host's live region, not from here: a region that appears with its text is
+    // often not spoken.
+    <Animated.View style={[styles.capsule, { backgroundColor: theme.toast.infoBackground, opacity }]}>
       {entry.icon}
       {typeof entry.title === 'string' || typeof entry.title === 'number' ? (
         <Text numberOfLines={1} style={[styles.title, { color: theme.toast.color }]}>

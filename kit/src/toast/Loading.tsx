@@ -63,6 +63,7 @@ export function Loading({ size = 'middle', style, ...rest }: LoadingProps) {
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
       {...rest}
       style={[styles.frame, { width: side, height: side }, style]}
     >

@@ -20,7 +20,10 @@ export const RESULT_DURATION = 1500;
 
 type ResultToastProps = { type: ResultType; title: string; duration?: number; onEnd: () => void };
 
-/** A result picture and a coloured title on a dimmed screen that catches every touch. */
+/**
+ * A result picture and a coloured title on a dimmed screen that catches every touch. The screen reader
+ * is told the title through the host's live region.
+ */
 export function ResultToast({ type, title, duration = RESULT_DURATION, onEnd }: ResultToastProps) {
   const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -42,9 +45,7 @@ export function ResultToast({ type, title, duration = RESULT_DURATION, onEnd }: 
     <Animated.View
       style={[styles.mask, { backgroundColor: theme.colors.mask, opacity }]}
       onStartShouldSetResponder={() => true}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
+      testID="result-toast"
     >
       <Image
         source={theme.toast.icon[type]}

@@ -1,7 +1,8 @@
 import React from 'react';
 
 import { PortalEmit } from '../portal/PortalEmit';
-import { InfoStack, type InfoEntry, type InfoMessage } from './InfoStack';
+import { announce } from './announcer';
+import { INFO_BURST, InfoStack, type InfoEntry, type InfoMessage } from './InfoStack';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ResultToast, type ResultToastOptions, type ResultType } from './ResultToast';
 
@@ -16,14 +17,26 @@ class ToastManager {
   private loadingRecord: LoadingRecord = { keys: [], title: null, block: null };
 
   /**
-   * A short message that vanishes by itself; a missing or empty message is ignored, and so is a text
-   * that is being shown already (two failures of one cause tell it once).
+   * A short message that vanishes by itself; a missing or empty message is ignored. A text that is
+   * being shown already is not queued again: asked for again within the same burst it is merged into
+   * the one shown, later its time starts anew (the buyer sees that the new press failed too). Each
+   * text shown or restarted is handed to the screen reader.
    */
   info = (message?: string | InfoMessage | null): void => {
     if (message === undefined || message === null || message === '') return;
     const record: InfoMessage = typeof message === 'string' ? { title: message } : message;
-    if (typeof record.title === 'string' && this.queue.some((entry) => entry.title === record.title)) return;
-    this.queue = [...this.queue, { ...record, id: this.newId() }];
+    const now = Date.now();
+    const showing =
+      typeof record.title === 'string' ? this.queue.find((entry) => entry.title === record.title) : undefined;
+    if (showing) {
+      if (now - showing.askedAt < INFO_BURST) return;
+      this.queue = this.queue.map((entry) =>
+        entry === showing ? { ...entry, askedAt: now, round: entry.round + 1 } : entry,
+      );
+    } else {
+      this.queue = [...this.queue, { ...record, id: this.newId(), askedAt: now, round: 0 }];
+    }
+    if (typeof record.title === 'string') announce(record.title);
     const view = <InfoStack list={this.queue} onGone={this.onInfoGone} />;
     if (this.infoKey === 0) this.infoKey = PortalEmit.add(view);
     else PortalEmit.update(this.infoKey, view);
@@ -61,6 +74,8 @@ class ToastManager {
   };
 
   private result(type: ResultType, { title, duration, onClose }: ResultToastOptions) {
+    // A failure is told at once; the other results after what the reader is saying.
+    announce(title, type === 'error' ? 'assertive' : 'polite');
     let key = 0;
     const onEnd = () => {
       PortalEmit.remove(key);

@@ -1,7 +1,7 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
-import { APP_NAME, APP_SHORT_NAME } from '../config/app';
 import { addressOfState, stateFromAddress } from './addresses';
+import { pageTitle } from './pageTitle';
 import type { RootStackParamList } from './params';
 
 /**
@@ -15,10 +15,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => addressOfState(state as Parameters<typeof addressOfState>[0]),
 };
 
-/** The page's title: the shown screen's header title and the app's name. */
+/** The page's title: the shown screen's title and the app's name. */
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => {
-    const title = typeof options?.title === 'string' ? options.title.trim() : '';
-    return title ? `${title} - ${APP_SHORT_NAME}` : APP_NAME;
-  },
+  formatter: (options, route) => pageTitle(options, route),
 };

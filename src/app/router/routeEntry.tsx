@@ -37,10 +37,22 @@ export const titledByName =
     return { headerShown: true, title: typeof name === 'string' ? name : (fallback ?? '') };
   };
 
+/** A header without a title draws no heading at all (an empty one tells a screen reader nothing). */
+const noHeading = () => null;
+
 export const plainWhiteBar: StackNavigationOptions = {
   headerShown: true,
   title: '',
+  headerTitle: noHeading,
   headerStyle: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+};
+
+/** Only the back arrow, over the screen's own top. */
+export const bareBackArrow: StackNavigationOptions = {
+  headerShown: true,
+  headerTransparent: true,
+  title: '',
+  headerTitle: noHeading,
 };
 
 export const noBackArrow: StackNavigationOptions = { headerLeft: () => null, gestureEnabled: false };

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { chosenState } from 'kit/core';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors, TouchStyle } from '../../app/config';
@@ -31,9 +32,10 @@ function Control({ label, onPress, sort, active = false }: ControlProps) {
     <TouchableOpacity
       activeOpacity={TouchStyle.activeOpacity}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={sort === undefined ? active : undefined}
-      accessibilityValue={sort === undefined ? undefined : { text: SORT_NAMES[sort] }}
+      // A sort tells its direction in its name (a browser has no value for a button); a filter is a
+      // toggle, pressed while it is in force.
+      accessibilityLabel={sort === undefined ? label : `${label} ${SORT_NAMES[sort]}`}
+      {...(sort === undefined ? chosenState(active) : {})}
       onPress={onPress}
       style={styles.control}
     >

@@ -8,6 +8,7 @@ import { images } from '../../assets/images';
 import type { GoodsSummary } from '../../services/types';
 import { FastImage } from './FastImage';
 import { mainPictureUri } from './goodsPicture';
+import { goodsCardName } from './itemNames';
 
 export type GoodsCardProps = GoodsSummary;
 
@@ -29,7 +30,7 @@ export function GoodsCard(goods: GoodsCardProps) {
     <TouchableOpacity
       activeOpacity={TouchStyle.activeOpacity}
       accessibilityRole="button"
-      accessibilityLabel={goodsName ?? '商品'}
+      accessibilityLabel={goodsCardName(goods)}
       onPress={() => {
         if (goodsId !== undefined) navigation.navigate('GoodsDetail', { goodsId, shopId });
       }}
@@ -37,9 +38,7 @@ export function GoodsCard(goods: GoodsCardProps) {
     >
       <View>
         <FastImage source={{ uri: mainPictureUri(pictures) }} style={styles.picture} resizeMode="cover" />
-        {isPreSale ? (
-          <Image source={images.presale} style={styles.preSale} accessibilityLabel="预售" />
-        ) : null}
+        {isPreSale ? <Image source={images.presale} style={styles.preSale} accessible={false} /> : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>

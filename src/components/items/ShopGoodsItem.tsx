@@ -3,10 +3,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/router';
 import { TouchStyle } from '../../app/config';
-import { fenToYuan, setUnit, WINDOWS, YUAN_NARROW } from '../../app/utils';
+import { setUnit, WINDOWS } from '../../app/utils';
 import type { GoodsSummary } from '../../services/types';
 import { FastImage } from './FastImage';
 import { isFlag, mainPictureUri } from './goodsPicture';
+import { thumbnailName, thumbnailPrice } from './itemNames';
 
 /** Three thumbnails share a shop card's width, with four gaps of 21 u around and between them. */
 export const SHOP_GOODS_SIZE = (WINDOWS.width - setUnit(50) - 4 * setUnit(21)) / 3;
@@ -16,12 +17,12 @@ export type ShopGoodsItemProps = { item: GoodsSummary };
 /** A square goods thumbnail with its price strip; a press opens the goods. */
 export function ShopGoodsItem({ item }: ShopGoodsItemProps) {
   const navigation = useAppNavigation();
-  const price = `${YUAN_NARROW}${fenToYuan(item.lowPrice ?? 0)}`;
+  const price = thumbnailPrice(item);
   return (
     <TouchableOpacity
       activeOpacity={TouchStyle.activeOpacity}
       accessibilityRole="button"
-      accessibilityLabel={item.goodsName ? `${item.goodsName} ${price}` : price}
+      accessibilityLabel={thumbnailName(item)}
       onPress={() => {
         if (item.goodsId !== undefined) {
           navigation.navigate('GoodsDetail', { goodsId: item.goodsId, shopId: item.shopId });

@@ -46,6 +46,8 @@ export function ShopItem({ item }: ShopItemProps) {
         </View>
         <Button
           title="进入店铺"
+          // Ten cards say "进入店铺": each names its shop.
+          accessibilityLabel={`进入店铺 ${item.shopName ?? ''}`.trim()}
           ghost
           onPress={() => {
             if (item.shopId !== undefined) {

@@ -7,9 +7,14 @@ import { setUnit } from '../../app/utils';
 /** The footer of a list while its next page is on the way. */
 export function LoadingMore() {
   return (
-    <View style={styles.row} accessibilityLabel="加载中...">
+    <View style={styles.row}>
       <Text style={styles.text}>加载中...</Text>
-      <ActivityIndicator size="small" color={Colors.primary} style={styles.spinner} />
+      <ActivityIndicator
+        size="small"
+        color={Colors.primary}
+        style={styles.spinner}
+        accessibilityLabel="加载中..."
+      />
     </View>
   );
 }

@@ -97,6 +97,9 @@ export function BannerCarousel({
         onScrollBeginDrag={startDrag}
         onScrollEndDrag={() => setDragging(false)}
         accessibilityLabel="轮播图"
+        // A strip that scrolls is reached by the keyboard too.
+        role="group"
+        focusable
       >
         {banners.map((path, i) => {
           const picture =
@@ -129,7 +132,12 @@ export function BannerCarousel({
         })}
       </ScrollView>
       {count > 0 ? (
-        <View style={styles.dots} pointerEvents="none" accessibilityLabel={`第${index + 1}张，共${count}张`}>
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          accessibilityRole="image"
+          accessibilityLabel={`第${index + 1}张，共${count}张`}
+        >
           {banners.map((path, i) => (
             <View key={`${i}-${path}`} style={[styles.dot, i === index && styles.currentDot]} />
           ))}

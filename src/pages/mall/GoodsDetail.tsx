@@ -245,7 +245,7 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
           <TouchableOpacity
             activeOpacity={TouchStyle.activeOpacity}
             accessibilityRole="button"
-            accessibilityLabel="查看参数"
+            accessibilityLabel="参数 品牌 产地"
             onPress={() => setParamsShown(true)}
             style={styles.entry}
           >

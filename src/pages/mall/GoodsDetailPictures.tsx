@@ -28,6 +28,9 @@ export function GoodsDetailPictures({ paths }: { paths: string[] }) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
         accessibilityLabel="商品图片"
+        // A strip that scrolls is reached by the keyboard too.
+        role="group"
+        focusable
       >
         {paths.map((path, index) => (
           <View key={`${index}-${path}`} style={styles.page}>

@@ -1,4 +1,4 @@
-import { Actionsheet, Button } from 'kit';
+import { Actionsheet, Button, chosenState } from 'kit';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -48,7 +48,7 @@ export function SpecSheet(props: SpecSheetProps) {
                   key={value.name}
                   accessibilityRole="button"
                   accessibilityLabel={value.name}
-                  aria-selected={value.marked}
+                  {...chosenState(value.marked)}
                   aria-disabled={!value.enabled}
                   onPress={() => {
                     if (value.enabled) onChoose(groupIndex, value.name);

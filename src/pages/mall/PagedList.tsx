@@ -57,6 +57,7 @@ export function PagedList<T>({
         />
       }
       accessibilityLabel={accessibilityLabel}
+      role="region"
     />
   );
 }

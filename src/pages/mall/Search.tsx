@@ -75,33 +75,42 @@ export function Search() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <SearchBar onSubmit={submit}>
+      <SearchBar
+        onSubmit={submit}
+        below={
+          <>
+            {shopKind ? (
+              <ShopFilterMenu
+                list={APP.shopFilter}
+                initial={shopChoice}
+                onChange={(entry, index) => {
+                  shopFilterRef.current = entry.value;
+                  setShopChoice(index);
+                  shops.pullDown();
+                }}
+              />
+            ) : (
+              <GoodsFilterBar
+                data={goodsFilter}
+                changeFilter={(next) => changeFilter(next, goods.pullDown)}
+              />
+            )}
+            {shopKind ? (
+              <PagedList<ShopRecord>
+                list={shops}
+                renderItem={renderShop}
+                keyExtractor={shopKey}
+                emptyText="暂无搜索结果"
+                accessibilityLabel="店铺搜索结果"
+              />
+            ) : (
+              <GoodsGrid list={goods} emptyText="暂无搜索结果" accessibilityLabel="商品搜索结果" />
+            )}
+          </>
+        }
+      >
         <SearchTypePicker list={APP.searchType} value={kind} onChange={(value) => setKind(value)} />
       </SearchBar>
-      {shopKind ? (
-        <ShopFilterMenu
-          list={APP.shopFilter}
-          initial={shopChoice}
-          onChange={(entry, index) => {
-            shopFilterRef.current = entry.value;
-            setShopChoice(index);
-            shops.pullDown();
-          }}
-        />
-      ) : (
-        <GoodsFilterBar data={goodsFilter} changeFilter={(next) => changeFilter(next, goods.pullDown)} />
-      )}
-      {shopKind ? (
-        <PagedList<ShopRecord>
-          list={shops}
-          renderItem={renderShop}
-          keyExtractor={shopKey}
-          emptyText="暂无搜索结果"
-          accessibilityLabel="店铺搜索结果"
-        />
-      ) : (
-        <GoodsGrid list={goods} emptyText="暂无搜索结果" accessibilityLabel="商品搜索结果" />
-      )}
     </View>
   );
 }

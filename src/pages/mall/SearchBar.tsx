@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/config';
 import { setUnit } from '../../app/utils';
+import { CoveredArea } from './CoveredArea';
 import { BackArrow } from './headerEntries';
 import { SearchHistory } from './SearchHistory';
 
@@ -18,6 +19,11 @@ export type SearchBarProps = {
   children?: ReactNode;
   /** A new value puts its text in the field and closes the history. */
   defaultValue?: string;
+  /**
+   * What lies under the bar (filters, results): out of reach of Tab and the screen reader while the
+   * history panel covers it.
+   */
+  below?: ReactNode;
 };
 
 export const BAR_HEIGHT = setUnit(117);
@@ -27,8 +33,8 @@ const SHRINK_MS = 300;
 const CANCEL_FADE_MS = 250;
 
 /**
- * The search bar with its history panel. It lays the panel over the screen below the bar, so it is
- * drawn as a direct child of the screen's root view, at its top.
+ * The search bar with its history panel and what lies below them. It lays the panel over the screen
+ * below the bar, so it is drawn as a direct child of the screen's root view, at its top.
  */
 export function SearchBar({
   onSubmit,
@@ -37,6 +43,7 @@ export function SearchBar({
   back = true,
   children,
   defaultValue = '',
+  below,
 }: SearchBarProps) {
   const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
@@ -141,6 +148,7 @@ export function SearchBar({
           </Animated.View>
         ) : null}
       </View>
+      <CoveredArea covered={historyOpen}>{below}</CoveredArea>
       {historyOpen ? (
         <View style={[styles.history, { top: insets.top + BAR_HEIGHT }]}>
           <SearchHistory onSelect={pickHistory} />

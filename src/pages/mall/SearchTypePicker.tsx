@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { chosenState } from 'kit/core';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,6 +46,8 @@ export function SearchTypePicker<V>({ list, value, onChange }: SearchTypePickerP
         statusBarTranslucent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
+        // Named as its opener: in a browser the drop-down is a dialog.
+        aria-label="搜索类型"
       >
         <Pressable
           style={styles.layer}
@@ -59,7 +62,7 @@ export function SearchTypePicker<V>({ list, value, onChange }: SearchTypePickerP
               activeOpacity={TouchStyle.activeOpacity}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
-              aria-selected={entry.value === value}
+              {...chosenState(entry.value === value)}
               onPress={() => choose(entry)}
               style={styles.entry}
             >

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
+import { chosenState } from 'kit/core';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Icons, TouchStyle, type LabelledValue } from '../../app/config';
 import { setUnit } from '../../app/utils';
+import { BAR_HEIGHT } from './SearchBar';
 
 export type ShopFilterMenuProps<V> = {
   list: readonly LabelledValue<V>[];
@@ -14,15 +15,17 @@ export type ShopFilterMenuProps<V> = {
 
 const ORANGE = '#EB6A0D';
 const ROW = setUnit(75);
-/** The panel covers the screen from here (below the search bar and the menu's head) down. */
-const PANEL_TOP = setUnit(190);
+/**
+ * The panel covers the screen from 190 u below the top inset (below the search bar and the menu's
+ * head) down; the menu stands right under the search bar.
+ */
+const PANEL_TOP = setUnit(190) - BAR_HEIGHT;
 
 /**
  * The shop filter: its head shows the chosen entry; a press opens the entries over the results. It
- * lays the panel over the screen, so it is drawn as a direct child of the screen's root view.
+ * lays the panel over the area under the search bar, so it is drawn at the top of that area.
  */
 export function ShopFilterMenu<V>({ list, onChange, initial = 0 }: ShopFilterMenuProps<V>) {
-  const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState(initial);
   const [open, setOpen] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
@@ -60,7 +63,7 @@ export function ShopFilterMenu<V>({ list, onChange, initial = 0 }: ShopFilterMen
         <Icons name={open ? 'shouqi' : 'xiala'} size={setUnit(22)} color={ORANGE} />
       </TouchableOpacity>
       {open ? (
-        <Animated.View style={[styles.panel, { top: insets.top + PANEL_TOP, opacity: fade }]}>
+        <Animated.View style={[styles.panel, { top: PANEL_TOP, opacity: fade }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
@@ -74,7 +77,7 @@ export function ShopFilterMenu<V>({ list, onChange, initial = 0 }: ShopFilterMen
                 activeOpacity={TouchStyle.activeOpacity}
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}
-                aria-selected={index === chosen}
+                {...chosenState(index === chosen)}
                 onPress={() => choose(entry, index)}
                 style={styles.entry}
               >

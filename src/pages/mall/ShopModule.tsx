@@ -22,6 +22,8 @@ function tabOptions(title: string, icon: string): BottomTabNavigationOptions {
   return {
     title,
     tabBarLabel: title,
+    // Named by its label alone: the icon is a glyph of the icon font.
+    tabBarAccessibilityLabel: title,
     tabBarIcon: ({ color, size }) => <Icons name={icon} color={color} size={size} />,
   };
 }

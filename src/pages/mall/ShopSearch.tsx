@@ -46,9 +46,15 @@ export function ShopSearch({ route }: ScreenProps<'ShopSearch'>) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <SearchBar onSubmit={submit} />
-      <GoodsFilterBar data={filter} changeFilter={(next) => changeFilter(next, goods.pullDown)} />
-      <GoodsGrid list={goods} accessibilityLabel="店铺商品搜索结果" />
+      <SearchBar
+        onSubmit={submit}
+        below={
+          <>
+            <GoodsFilterBar data={filter} changeFilter={(next) => changeFilter(next, goods.pullDown)} />
+            <GoodsGrid list={goods} accessibilityLabel="店铺商品搜索结果" />
+          </>
+        }
+      />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { setUnit } from '../../app/utils';
 import { images } from '../../assets/images';
 import { IconWithBadge } from '../../components';
-import { destinationOf, ORDER_SHORTCUTS, orderCount } from './mineRules';
+import { destinationOf, ORDER_SHORTCUTS, orderCount, shortcutName } from './mineRules';
 
 const ARROW_COLOR = '#BFBFBF';
 const PICTURE_SIZE = setUnit(64);
@@ -100,7 +100,11 @@ export function Mine() {
               key={shortcut.label}
               activeOpacity={TouchStyle.activeOpacity}
               accessibilityRole="button"
-              accessibilityLabel={shortcut.label}
+              accessibilityLabel={
+                userInfo
+                  ? shortcutName(shortcut.label, orderCount(countOrders, shortcut.count))
+                  : shortcut.label
+              }
               onPress={() => open('Order', { orderStatus: shortcut.orderStatus })}
               style={styles.shortcut}
             >

@@ -25,6 +25,12 @@ export function orderCount(countOrders: CountOrders | undefined, key: OrderShort
   return Number.isFinite(value) ? value : 0;
 }
 
+/** A shortcut's name: its label and, when its badge shows, the badge's count ("未支付 5"). */
+export function shortcutName(label: string, count: number): string {
+  if (count <= 0) return label;
+  return `${label} ${count > 99 ? '99+' : count}`;
+}
+
 /** Where an entry of the tab leads: its own screen for a logged-in buyer, the login otherwise. */
 export function destinationOf(loggedIn: boolean, target: RouteTarget): RouteTarget {
   return loggedIn ? target : ['Login'];

@@ -35,7 +35,7 @@ function LineRow({ line, onOpenGoods }: { line: OrderLine; onOpenGoods: (line: O
     <View style={styles.line}>
       <TouchableOpacity
         activeOpacity={TouchStyle.activeOpacity}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`商品图片：${line.goodsName ?? ''}`}
         onPress={() => onOpenGoods(line)}
       >

@@ -46,7 +46,7 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
         secureTextEntry={secret}
         caretHidden
         contextMenuHidden
-        autoComplete={secret ? 'off' : 'sms-otp'}
+        autoComplete={secret ? 'off' : 'one-time-code'}
         textContentType={secret ? 'none' : 'oneTimeCode'}
         style={styles.input}
       />

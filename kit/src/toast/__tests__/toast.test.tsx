@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { hostParent, hostType, layers, layerWith, styleOf } from '../../portal/__tests__/layers';
 import { PortalEmit } from '../../portal/PortalEmit';
@@ -130,6 +130,33 @@ describe('Toast', () => {
       expect(stackTexts()).toEqual(['库存不足', '网络异常']);
     });
 
+    it('a text asked for again after its burst stays its full time from then on; within the burst it is merged', () => {
+      // The receiver failed, and 3 s later the payment failed with the same text.
+      act(() => Toast.info('未知原因'));
+      advance(100);
+      act(() => Toast.info('未知原因'));
+      advance(2900);
+      act(() => Toast.info('未知原因'));
+      expect(stackTexts()).toEqual(['未知原因']);
+      // Without the restart it would be gone at 3500 ms; now it shows until 3000 + 250 + 3000 ms.
+      advance(3200);
+      expect(opacityOf('未知原因')).toBeCloseTo(1);
+      advance(350);
+      expect(layers()).toHaveLength(0);
+    });
+
+    it('a restarted text that had begun to fade comes back fully', () => {
+      act(() => Toast.info('库存数量不足'));
+      advance(3350);
+      const fading = opacityOf('库存数量不足');
+      expect(fading).toBeLessThan(1);
+      expect(fading).toBeGreaterThan(0);
+      act(() => Toast.info('库存数量不足'));
+      advance(250);
+      expect(opacityOf('库存数量不足')).toBeCloseTo(1);
+      expect(stackTexts()).toEqual(['库存数量不足']);
+    });
+
     it('clearInfo takes every message away at once; the next one gets a fresh overlay', () => {
       act(() => Toast.info('甲'));
       act(() => Toast.info('乙'));
@@ -160,7 +187,7 @@ describe('Toast', () => {
     ] as const)('%s shows its picture and a title in its colour on a dimmed screen', (type, colour) => {
       act(() => Toast[type]({ title: '结果' }));
       expect(styleOf(screen.getByText('结果')).color).toBe(colour);
-      const mask = screen.getByRole('alert');
+      const mask = screen.getByTestId('result-toast');
       expect(styleOf(mask).backgroundColor).toBe(defaultTheme.colors.mask);
       expect(mask.props.onStartShouldSetResponder()).toBe(true);
       const picture = mask.findAll((n) => hostType(n) === 'Image')[0];
@@ -193,6 +220,29 @@ describe('Toast', () => {
     });
   });
 
+  describe('for the screen reader', () => {
+    it('tells each message once per burst, a restart again, and a failure at once', () => {
+      // React Native's Jest set-up makes it a mock of its own, which keeps the calls of earlier tests.
+      const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      spoken.mockClear();
+      act(() => {
+        Toast.info('已加入进货单');
+        Toast.info('已加入进货单');
+        Toast.info({ title: <Text>图</Text> });
+      });
+      advance(1000);
+      act(() => Toast.info('已加入进货单'));
+      act(() => Toast.success({ title: '登录成功' }));
+      act(() => Toast.error({ title: '支付失败' }));
+      expect(spoken.mock.calls).toEqual([
+        ['已加入进货单', { queue: true }],
+        ['已加入进货单', { queue: true }],
+        ['登录成功', { queue: true }],
+        ['支付失败', { queue: false }],
+      ]);
+    });
+  });
+
   describe('the loading overlay', () => {
     it.each<[string, () => void, string[]]>([
       ['twice without arguments', () => (Toast.loading(), Toast.loading()), ['add']],
@@ -219,7 +269,7 @@ describe('Toast', () => {
       act(() => Toast.loading('提交中'));
       const plain = overlayRoot('提交中');
       expect(plain.props.pointerEvents).toBe('none');
-      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
 
       act(() => Toast.loading('提交中', true));
       const blocking = overlayRoot('提交中');

@@ -1,6 +1,13 @@
 // The account screens: login, registration, password recovery, personal information and settings.
 import { lazyScreen } from '../lazyScreen';
-import { noBackArrow, plainWhiteBar, titled, titledByName, type RouteGroup } from '../routeEntry';
+import {
+  bareBackArrow,
+  noBackArrow,
+  plainWhiteBar,
+  titled,
+  titledByName,
+  type RouteGroup,
+} from '../routeEntry';
 
 type AccountRoute =
   | 'Login'
@@ -30,7 +37,7 @@ export const accountRoutes: RouteGroup<AccountRoute> = {
   Login: {
     component: lazyScreen(() => import('../screens').then((m) => m.Login)),
     wrapped: false,
-    options: { headerShown: true, headerTransparent: true, title: '' },
+    options: bareBackArrow,
   },
   Register: {
     component: lazyScreen(() => import('../screens').then((m) => m.Register)),

@@ -5,8 +5,9 @@ import { StyleSheet } from 'react-native';
 import { GoodsFilterBar } from '../GoodsFilterBar';
 import type { GoodsFilter } from '../goodsFilter';
 
+// A sort's name goes on with its direction.
 const pressAll = (labels: string[]) =>
-  labels.forEach((label) => fireEvent.press(screen.getByRole('button', { name: label })));
+  labels.forEach((label) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) })));
 
 const colorOf = (label: string) =>
   StyleSheet.flatten(screen.getByText(label).props.style).color as string | undefined;
@@ -45,7 +46,10 @@ describe('GoodsFilterBar', () => {
     const { rerender } = render(
       <GoodsFilterBar data={{ sortPrice: 'asc', isPreSale: 0 }} changeFilter={changeFilter} />,
     );
-    expect(screen.getByRole('button', { name: '价格' }).props.accessibilityValue).toEqual({ text: '升序' });
+    expect(screen.getByRole('button', { name: '价格 升序' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '销量 未排序' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '仅看现货', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '仅看预售', selected: false })).toBeOnTheScreen();
     expect(colorOf('仅看现货')).toBe('#EB6A0D');
     expect(colorOf('仅看预售')).not.toBe('#EB6A0D');
     // A later data value is not taken over the bar's own copy.

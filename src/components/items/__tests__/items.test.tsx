@@ -92,7 +92,7 @@ describe('ShopItem', () => {
 
   it('"进入店铺" opens the shop on its first tab', async () => {
     renderOnScreen(<ShopItem item={{ shopId: 9, shopName: '九号店' }} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '进入店铺' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '进入店铺 九号店' })));
     expect(topRoute()).toEqual({ name: 'Shop', params: { screen: 'shopHome', params: { shopId: 9 } } });
   });
 });
@@ -116,6 +116,35 @@ describe('ShopGoodsItem', () => {
   });
 });
 
+describe('the name a screen reader reads of a goods item', () => {
+  it.each<[string, ReactElement, string]>([
+    [
+      'a card with everything it shows',
+      <GoodsCard key="c" {...goods(5, { startQuantity: 20, salesVolume: 31 })} />,
+      '商品5 ￥12.50 20起订 售出31笔',
+    ],
+    [
+      'a pre-sale card without minimum or sales',
+      <GoodsCard key="c" {...goods(6, { isPreSale: 1, salesVolume: undefined })} />,
+      '商品6 预售 ￥12.50 售出0笔',
+    ],
+    [
+      'a card without a price',
+      <GoodsCard key="c" {...goods(7, { lowPrice: undefined, startQuantity: 1 })} />,
+      '商品7 ￥金额错误 1起订 售出0笔',
+    ],
+    [
+      'a pre-sale thumbnail',
+      <ShopGoodsItem key="t" item={goods(1, { isPreSale: 1, lowPrice: 99 })} />,
+      '商品1 预售 ¥0.99',
+    ],
+    ['a thumbnail in stock', <ShopGoodsItem key="t" item={goods(2, { isPreSale: 0 })} />, '商品2 ¥12.50'],
+  ])('%s carries its texts', (_case, element, name) => {
+    renderOnScreen(element);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+});
+
 describe('GoodsCard', () => {
   it('shows name, minimum quantity, price and sales, and opens the goods', async () => {
     renderOnScreen(<GoodsCard {...goods(5, { startQuantity: 20, salesVolume: 31 })} />);
@@ -123,7 +152,7 @@ describe('GoodsCard', () => {
     expect(screen.getByText('20起订')).toBeTruthy();
     expect(screen.getByText('12.50')).toBeTruthy();
     expect(screen.getByText('售出31笔')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '商品5' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^商品5 / })));
     expect(topRoute()).toEqual({ name: 'GoodsDetail', params: { goodsId: 5, shopId: 7 } });
   });
 

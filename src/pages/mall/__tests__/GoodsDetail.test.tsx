@@ -163,7 +163,7 @@ describe('the goods detail', () => {
 
   it('lists the parameters that have a value', async () => {
     await openGoods();
-    press('查看参数');
+    press('参数 品牌 产地');
     expect(screen.getByText('黑龙江五常')).toBeOnTheScreen();
     expect(screen.getByText('365')).toBeOnTheScreen();
     expect(screen.getByText('禾丰源')).toBeOnTheScreen();

@@ -62,8 +62,13 @@ describe('Search', () => {
     await until(() => expect(screen.getByRole('button', { name: '大米' })).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: '7' })).toBeOnTheScreen();
     expect(field().props.autoFocus).toBe(true);
+    // The history covers the results: the screen reader does not reach them meanwhile.
+    expect(screen.queryByLabelText('店铺搜索结果')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^价格|店铺筛选/ })).toBeNull();
     // A browser reports the end of the empty list as it is drawn: still nothing to ask.
-    fireEvent(shopList(), 'endReached', { distanceFromEnd: 0 });
+    fireEvent(screen.getByLabelText('店铺搜索结果', { includeHiddenElements: true }), 'endReached', {
+      distanceFromEnd: 0,
+    });
     await settle();
     expect(stub.requests).toHaveLength(0);
 
@@ -80,6 +85,7 @@ describe('Search', () => {
     await until(() => expect(screen.getByText('商铺1')).toBeOnTheScreen());
     expect(bodies(SHOPS)).toEqual([{ size: 20, current: 1, shopName: '五金' }]);
     expect(screen.queryByText('搜索历史')).toBeNull();
+    expect(shopList()).toBeOnTheScreen();
     await settle();
     expect(await getStorage(HISTORY)).toEqual(['五金', '大米']);
 
@@ -116,7 +122,7 @@ describe('Search', () => {
 
     chooseKind('商品');
     expect(screen.getByText('暂无搜索结果')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '价格' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '价格 未排序' })).toBeOnTheScreen();
     await settle();
     expect(stub.requests).toHaveLength(1);
 
@@ -168,13 +174,13 @@ describe('Search', () => {
     search('螺丝');
     await until(() => expect(screen.getByText('商品1')).toBeOnTheScreen());
 
-    press('价格');
+    press(/^价格/);
     act(() => jest.advanceTimersByTime(FILTER_RELOAD_DELAY - 1));
     expect(refreshing(goodsList())).toBe(false);
     act(() => jest.advanceTimersByTime(1));
     expect(refreshing(goodsList())).toBe(true);
     await until(() => expect(bodies(GOODS)).toHaveLength(2));
-    press('销量');
+    press(/^销量/);
     await until(() => expect(bodies(GOODS)).toHaveLength(3));
     press('仅看预售');
     await until(() => expect(bodies(GOODS)).toHaveLength(4));

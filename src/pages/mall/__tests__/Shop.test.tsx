@@ -169,8 +169,8 @@ describe('all goods and the company introduction', () => {
 
     fireEvent(screen.getByLabelText('全部商品列表'), 'endReached', { distanceFromEnd: 0 });
     await until(() => expect(rowCount('全部商品列表')).toBe(23));
-    press('价格');
-    press('销量');
+    press(/^价格/);
+    press(/^销量/);
     act(() => jest.advanceTimersByTime(FILTER_RELOAD_DELAY));
     expect(screen.getByLabelText('全部商品列表').props.refreshControl.props.refreshing).toBe(true);
     await until(() => expect(rowCount('全部商品列表')).toBe(20));

@@ -39,7 +39,8 @@ async function openMine() {
   // The glyph font finishes loading.
   await act(async () => undefined);
 }
-const shortcut = (label: string) => screen.getByRole('button', { name: label });
+/** An order shortcut, whose name goes on with its badge's count. */
+const shortcut = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 
 describe('the me tab', () => {
   useScreenTimers();
@@ -88,6 +89,10 @@ describe('the me tab', () => {
       );
       expect(within(shortcut('待收货')).getByText('99+')).toBeOnTheScreen();
       expect(within(shortcut('未支付')).queryByTestId('badge')).toBeNull();
+      // The count is part of the shortcut's name, as a screen reader reads it.
+      for (const name of ['未支付', '待发货 3', '待收货 99+']) {
+        expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+      }
       expect(screen.queryByText('登录/注册')).toBeNull();
     });
 
@@ -103,7 +108,7 @@ describe('the me tab', () => {
       logIn();
       await openMine();
       await until(() => expect(screen.getByText('张经理')).toBeOnTheScreen());
-      press(entry);
+      press(new RegExp(`^${entry}( |$)`));
       await until(() => expect(currentRoute()?.name).toBe(route));
       expect(currentRoute()?.params).toEqual(params);
     });

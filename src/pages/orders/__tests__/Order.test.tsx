@@ -111,11 +111,12 @@ function openOrders(orderParams?: { orderStatus?: number }) {
 
 const pageRequests = () => requestsTo(stub, PAGE);
 const card = (orderNo: string) => screen.getByTestId(`order-card-${orderNo}`);
+/** The action buttons of a card: neither the card itself nor its goods pictures. */
 const buttonsOf = (orderNo: string) =>
   within(card(orderNo))
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== `订单${orderNo}`);
+    .filter((label) => label !== `订单${orderNo}` && !label.startsWith('商品图片：'));
 const list = (label: string) => screen.getByLabelText(`${label}订单列表`);
 
 async function openListed(orderParams?: { orderStatus?: number }) {
@@ -265,9 +266,7 @@ describe('the order list', () => {
     expect(unpaid.getByText('¥12.50')).toBeOnTheScreen();
     expect(unpaid.getByText('x3')).toBeOnTheScreen();
     expect(unpaid.getByText('实付:（含运费 ¥0.00） ¥37.50')).toBeOnTheScreen();
-    const picture = within(unpaid.getByRole('imagebutton', { name: '商品图片：商品1' })).UNSAFE_getByType(
-      Image,
-    );
+    const picture = within(unpaid.getByRole('button', { name: '商品图片：商品1' })).UNSAFE_getByType(Image);
     expect(String(picture.props.source.uri).split('?')[0]).toBe(`${APP.IMG_URL}goods/1-1.png`);
     expect(buttonsOf('QN1')).toEqual(['取消', '结算']);
     expect(buttonsOf('QN2')).toEqual(['删除']);
@@ -290,7 +289,7 @@ describe('the order list', () => {
     press('订单QN3');
     expect(currentRoute()).toMatchObject({ name: 'OrderDetail', params: { orderId: 3 } });
     act(() => navigationRef.goBack());
-    fireEvent.press(screen.getAllByRole('imagebutton', { name: '商品图片：商品3' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '商品图片：商品3' })[0]);
     expect(currentRoute()).toMatchObject({ name: 'GoodsDetail', params: { goodsId: 3, shopId: 3 } });
   });
 
