@@ -11,7 +11,7 @@ import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { IMG_TOKEN } from '../gateway/src/db/seed';
 import { gatewayCall, openApp, startGateway, tab, tempDatabase } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
-import { shown } from './support/road';
+import { goodsCards, shown } from './support/road';
 
 let browser: Browser;
 
@@ -210,7 +210,7 @@ describe('seller pages', () => {
       await tab(page, '店铺首页').click();
       const listed = await log.waitFor('/mall/open/getShopAllGoods');
       const { goodsName } = (listed.answer as { data: { records: { goodsName: string }[] } }).data.records[0];
-      await page.getByLabel('店铺商品').getByRole('button', { name: goodsName, exact: true }).first().click();
+      await goodsCards(page.getByLabel('店铺商品'), goodsName).first().click();
       await shown(page, '商品详情').waitFor();
       const description = page.getByTestId('goods-description');
       const descFrame = description.frameLocator('iframe');
