@@ -13,13 +13,14 @@
  * the privacy consent stored, so the home tab is the first thing drawn.
  *
  * The floor page (`bench/floor/`) draws the blank page's list through the libraries the app is built
- * on (store, HTTP client, card stack with bottom tabs, safe areas) and nothing of the app's own: it
- * tells how much of the gap to the blank page those libraries take before the app's code adds any.
+ * on (store, fetch, card stack with bottom tabs, safe areas) and nothing of the app's own, built as
+ * the app is (with the app's resolver step, `metro.config.js`): it tells how much of the gap to the
+ * blank page those libraries take before the app's code adds any.
  *
  * The table, section by section:
- * - cold start (`coldStart.ts`): first shop row painted, the requests and bytes until then, the heap
- *   after a scroll through 300 shops; app, blank, ratio, floor, app ÷ floor (medians and spreads of
- *   the interleaved loads);
+ * - cold start (`coldStart.ts`): first shop row painted, when the first shop request left, the
+ *   requests and bytes until the row, the heap after a scroll through 300 shops; app, blank, ratio,
+ *   floor, app ÷ floor (medians and spreads of the interleaved loads);
  * - bundle (`bundle.ts`): the JavaScript loaded at start and all of the build, raw and gzip; app,
  *   blank, ratio, floor, app ÷ floor; the phone bundle (`build:android`);
  * - screens (`screens.ts`): goods detail from the press to its price; the purchase list of 200 lines
@@ -29,9 +30,15 @@
  *   the screens need, with every call sent more often than needed and every duplicate request;
  * - the twenty largest modules of the web bundle (from a build with source maps), their chunk and
  *   whether they ran before the first shop row;
- * - Lighthouse's scores and key metrics (mobile preset), the median run, of the app, the blank page and
- *   the floor page.
+ * - Lighthouse's scores and key metrics (mobile preset), the median run, of the home as a returning
+ *   buyer sees it (app, blank page, floor page), of the app's first start (the consent dialog) and of
+ *   goods detail opened by its address; after the table, each app page's largest paint and long tasks.
  * Nothing here is asserted: the figures are printed for a person to read.
+ *
+ * Two tools beside it: `bench/ab.ts` takes cold loads of several builds of the app in turns with the
+ * blank and floor pages (a before/after comparison on a shared machine), and `bench/profile.ts` tells
+ * where a cold start's time goes until the first row (the road, the main thread's work by kind, the
+ * JavaScript's time by package and module).
  *
  * Flags: --runs N (cold loads of each, at least 7), --no-build (measure the existing builds),
  * --web-root DIR (an app build elsewhere than dist/web; implies --no-build), --lighthouse-runs N
