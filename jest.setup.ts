@@ -1,6 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+// The Expo runtime gives the tests a stub fetch that answers nothing; the HTTP client's tests and the
+// screens' tests talk to real servers on 127.0.0.1, through Node's own fetch (kept aside by the test
+// environment, scripts/jest/environment.js).
+Object.assign(globalThis, (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

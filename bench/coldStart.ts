@@ -6,6 +6,7 @@ import type { Gateway } from '../gateway/src/server';
 import type { ScriptCoverage } from './bundle';
 
 export const PAGE_SIZE = 10;
+const SHOP_PAGE_PATH = '/gateway/mall/open/getMallShopPage';
 /** The privacy consent as an earlier "同意" leaves it: the home tab is the first thing drawn. */
 export const CONSENT = { _not_first_install: JSON.stringify({ type: 'boolean', data: '1' }) };
 
@@ -61,6 +62,8 @@ export async function loadToFirstRow(page: Page, target: Target): Promise<number
 
 export type LoadResult = {
   firstShopMs: number;
+  /** When the request of the first shop page left, from navigation start. */
+  shopRequestMs: number;
   requests: string[];
   bytes: number;
   heapBytes: number;
@@ -96,7 +99,7 @@ export async function scrollShopList(page: Page, label: string, shops: number): 
   while (shopRows < shops) {
     let answered = false;
     const next = page
-      .waitForResponse((r) => r.url().includes('/gateway/mall/open/getMallShopPage'), { timeout: 10_000 })
+      .waitForResponse((r) => r.url().includes(SHOP_PAGE_PATH), { timeout: 10_000 })
       .finally(() => {
         answered = true;
       });
@@ -156,9 +159,17 @@ export async function coldLoad(
       }),
     ];
     const bytes = documentBytes + early.reduce((sum, e) => sum + e.bytes, 0);
+    const shopRequestMs = entries.find((e) => e.name.includes(SHOP_PAGE_PATH))?.start ?? NaN;
     const shopsLoaded = await scrollShopList(page, target.label, scrolledShops);
     await page.waitForLoadState('networkidle');
-    return { firstShopMs, requests, bytes, heapBytes: await heapAfterGc(context, page), shopsLoaded };
+    return {
+      firstShopMs,
+      shopRequestMs,
+      requests,
+      bytes,
+      heapBytes: await heapAfterGc(context, page),
+      shopsLoaded,
+    };
   } finally {
     await context.close();
   }
@@ -188,11 +199,25 @@ export async function coverageAtFirstRow(
   }
 }
 
-export async function firstShopName(gateway: Gateway): Promise<string> {
-  const first = await fetch(`${gateway.url}/gateway/mall/open/getMallShopPage`, {
+type ShopOfPage = { shopId: number; shopName: string; goodsInfoList?: { goodsId: number }[] };
+
+/** The mall's first page of shops, as the home asks for it. */
+async function firstShopPage(gateway: Gateway): Promise<ShopOfPage[]> {
+  const first = await fetch(`${gateway.url}${SHOP_PAGE_PATH}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', operationChannel: '0', audit: '1' },
     body: JSON.stringify({ current: 1, size: PAGE_SIZE }),
   });
-  return ((await first.json()) as { data: { records: { shopName: string }[] } }).data.records[0].shopName;
+  return ((await first.json()) as { data: { records: ShopOfPage[] } }).data.records;
+}
+
+export async function firstShopName(gateway: Gateway): Promise<string> {
+  return (await firstShopPage(gateway))[0].shopName;
+}
+
+/** The browser address of the first shop's first goods (its detail screen, opened by the address). */
+export async function firstGoodsAddress(gateway: Gateway): Promise<string> {
+  const shop = (await firstShopPage(gateway)).find((s) => (s.goodsInfoList?.length ?? 0) > 0);
+  if (!shop?.goodsInfoList) throw new Error('no shop of the first page has goods');
+  return `/GoodsDetail?goodsId=${shop.goodsInfoList[0].goodsId}&shopId=${shop.shopId}`;
 }

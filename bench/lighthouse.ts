@@ -18,6 +18,8 @@ export type LighthouseFigures = {
   metrics: Record<string, number>;
   /** The largest paint's element, as Lighthouse saw it. */
   largestPaint: string;
+  /** The main thread's long tasks (simulated times): start, duration and the script they are put to. */
+  longTasks: string[];
 };
 
 const METRICS: [string, string][] = [
@@ -114,7 +116,13 @@ export async function runLighthouse(
     const element = lhr.audits['largest-contentful-paint-element']?.details as
       { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
     const largestPaint = element?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
-    return { scores, metrics, largestPaint };
+    const tasks = lhr.audits['long-tasks']?.details as
+      { items?: { url?: string; startTime?: number; duration?: number }[] } | undefined;
+    const longTasks = (tasks?.items ?? []).map(
+      (task) =>
+        `${Math.round(task.startTime ?? 0)} ms +${Math.round(task.duration ?? 0)} ms ${new URL(task.url ?? '', url).pathname}`,
+    );
+    return { scores, metrics, largestPaint, longTasks };
   } finally {
     if (browser && browser.exitCode === null) {
       const ended = new Promise((resolve) => browser?.once('exit', resolve));

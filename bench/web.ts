@@ -13,13 +13,14 @@
  * the privacy consent stored, so the home tab is the first thing drawn.
  *
  * The floor page (`bench/floor/`) draws the blank page's list through the libraries the app is built
- * on (store, HTTP client, card stack with bottom tabs, safe areas) and nothing of the app's own: it
- * tells how much of the gap to the blank page those libraries take before the app's code adds any.
+ * on (store, fetch, card stack with bottom tabs, safe areas) and nothing of the app's own, built as
+ * the app is (with the app's resolver step, `metro.config.js`): it tells how much of the gap to the
+ * blank page those libraries take before the app's code adds any.
  *
  * The table, section by section:
- * - cold start (`coldStart.ts`): first shop row painted, the requests and bytes until then, the heap
- *   after a scroll through 300 shops; app, blank, ratio, floor, app ÷ floor (medians and spreads of
- *   the interleaved loads);
+ * - cold start (`coldStart.ts`): first shop row painted, when the first shop request left, the
+ *   requests and bytes until the row, the heap after a scroll through 300 shops; app, blank, ratio,
+ *   floor, app ÷ floor (medians and spreads of the interleaved loads);
  * - bundle (`bundle.ts`): the JavaScript loaded at start and all of the build, raw and gzip; app,
  *   blank, ratio, floor, app ÷ floor; the phone bundle (`build:android`);
  * - screens (`screens.ts`): goods detail from the press to its price; the purchase list of 200 lines
@@ -29,9 +30,15 @@
  *   the screens need, with every call sent more often than needed and every duplicate request;
  * - the twenty largest modules of the web bundle (from a build with source maps), their chunk and
  *   whether they ran before the first shop row;
- * - Lighthouse's scores and key metrics (mobile preset), the median run, of the app, the blank page and
- *   the floor page.
+ * - Lighthouse's scores and key metrics (mobile preset), the median run, of the home as a returning
+ *   buyer sees it (app, blank page, floor page), of the app's first start (the consent dialog) and of
+ *   goods detail opened by its address; after the table, each app page's largest paint and long tasks.
  * Nothing here is asserted: the figures are printed for a person to read.
+ *
+ * Two tools beside it: `bench/ab.ts` takes cold loads of several builds of the app in turns with the
+ * blank and floor pages (a before/after comparison on a shared machine), and `bench/profile.ts` tells
+ * where a cold start's time goes until the first row (the road, the main thread's work by kind, the
+ * JavaScript's time by package and module).
  *
  * Flags: --runs N (cold loads of each, at least 7), --no-build (measure the existing builds),
  * --web-root DIR (an app build elsewhere than dist/web; implies --no-build), --lighthouse-runs N
@@ -39,7 +46,7 @@
  * default 3), --no-walk (skip the requests per screen), --no-android (skip the phone bundle).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -49,6 +56,7 @@ import { loginFromTest } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { createGateway, type Gateway } from '../gateway/src/server';
 import { encodeStorageRecord } from '../kit/src/storage/storageRecord';
+import { BLANK_PROJECT, BLANK_WEB_ROOT, exportWeb, FLOOR_PROJECT, FLOOR_WEB_ROOT } from './builds';
 import {
   bundleModules,
   bundleSizes,
@@ -63,6 +71,7 @@ import {
   CONSENT,
   coldLoad,
   coverageAtFirstRow,
+  firstGoodsAddress,
   firstShopName,
   type LoadResult,
   type Target,
@@ -82,10 +91,6 @@ import { count, kb, mb, median, ms, printTable, ratio, spread, type Row } from '
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_WEB_ROOT = path.join(ROOT, 'dist', 'web');
-const BLANK_PROJECT = path.join(__dirname, 'blank');
-const BLANK_WEB_ROOT = path.join(ROOT, 'dist-bench', 'blank');
-const FLOOR_PROJECT = path.join(__dirname, 'floor');
-const FLOOR_WEB_ROOT = path.join(ROOT, 'dist-bench', 'floor');
 /** The app's web build again, with source maps, for the module sizes (the measured build has none). */
 const MAPS_WEB_ROOT = path.join(ROOT, 'dist-bench', 'web-maps');
 const ANDROID_ROOT = path.join(ROOT, 'dist-android');
@@ -147,33 +152,6 @@ function parseArgs(argv: string[]): Options {
   return options;
 }
 
-/** The settings the app's web build runs under (`VAR=value` in front of its script), for the others too. */
-function webBuildSettings(): Record<string, string> {
-  const scripts = (
-    JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
-      scripts: Record<string, string>;
-    }
-  ).scripts;
-  const settings = /^((?:\w+=\S+\s+)*)expo export\b/.exec(scripts['build:web'])?.[1] ?? '';
-  return Object.fromEntries(
-    settings
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean)
-      .map((pair) => pair.split('=') as [string, string]),
-  );
-}
-
-/** A web export of `project` made the way the app's web build is. */
-function exportWeb(project: string, outputDir: string, extra: string[] = []): void {
-  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, ...extra], {
-    cwd: project,
-    env: { ...process.env, ...webBuildSettings() },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
 function build(options: Options): void {
   const run = (what: string, step: () => void) => {
     console.error(`building ${what} …`);
@@ -227,8 +205,15 @@ type Figures = {
   scroll: { app: ScrollFigures[]; blank: ScrollFigures[] };
   steps: StepResult[];
   modules: (BundleModule & { atStart: boolean; ranBeforeRow: boolean })[];
-  lighthouse: Record<Target['label'], LighthouseFigures | null>;
+  lighthouse: Record<LighthousePage, LighthouseFigures | null>;
 };
+
+/**
+ * The pages Lighthouse measures: the home as a returning buyer sees it (consent given) on the app and
+ * the two other pages, the app's first start (the consent dialog over the home) and goods detail
+ * opened by its address (consent given).
+ */
+type LighthousePage = Target['label'] | 'firstStart' | 'goods';
 
 /** Every figure, as the rows of the one table. */
 function tableRows(f: Figures): Row[] {
@@ -275,6 +260,8 @@ function tableRows(f: Figures): Row[] {
     [],
     row('first shop row painted, median', (r) => r.firstShopMs, ms),
     spreadRow((r) => r.firstShopMs, ms),
+    row('first shop request leaves (from navigation start), median', (r) => r.shopRequestMs, ms),
+    spreadRow((r) => r.shopRequestMs, ms),
     row('requests until then, median', (r) => r.requests.length, count),
     spreadRow((r) => r.requests.length, count),
     row('bytes transferred until then, median', (r) => r.bytes, kb),
@@ -354,20 +341,44 @@ function tableRows(f: Figures): Row[] {
     }
   }
 
-  const { app: lhApp, blank: lhBlank, floor: lhFloor } = f.lighthouse;
-  if (lhApp && lhBlank && lhFloor) {
-    rows.push({
-      heading: [`Lighthouse, mobile (median of ${f.options.lighthouseRuns})`, 'app', 'blank', '', 'floor'],
-    });
-    for (const category of Object.keys(lhApp.scores)) {
-      const score = (run: LighthouseFigures) => String(run.scores[category] ?? '–');
-      rows.push([`  ${category}`, score(lhApp), score(lhBlank), '', score(lhFloor)]);
+  const lh = f.lighthouse;
+  const lighthouseRows = (runs: (LighthouseFigures | null)[]) => {
+    const shown = runs.find((run) => run !== null);
+    if (!shown) return;
+    const cells = (pick: (run: LighthouseFigures) => string) => runs.map((run) => (run ? pick(run) : ''));
+    for (const category of Object.keys(shown.scores)) {
+      const [a, b, c] = cells((run) => String(run.scores[category] ?? '–'));
+      rows.push([`  ${category}`, a, b, '', c]);
     }
-    for (const metric of Object.keys(lhApp.metrics)) {
+    for (const metric of Object.keys(shown.metrics)) {
       const show = metric === 'CLS' ? (v: number) => v.toFixed(3) : ms;
-      const value = (run: LighthouseFigures) => show(run.metrics[metric]);
-      rows.push([`  ${metric}`, value(lhApp), value(lhBlank), '', value(lhFloor)]);
+      const [a, b, c] = cells((run) => show(run.metrics[metric]));
+      rows.push([`  ${metric}`, a, b, '', c]);
     }
+  };
+  if (lh.app || lh.blank || lh.floor) {
+    rows.push({
+      heading: [
+        `Lighthouse, mobile (median of ${f.options.lighthouseRuns}): home, returning buyer`,
+        'app',
+        'blank',
+        '',
+        'floor',
+      ],
+    });
+    lighthouseRows([lh.app, lh.blank, lh.floor]);
+  }
+  if (lh.firstStart || lh.goods) {
+    rows.push({
+      heading: [
+        `Lighthouse, mobile (median of ${f.options.lighthouseRuns}): the app's other pages`,
+        'first start',
+        'goods detail',
+        '',
+        '',
+      ],
+    });
+    lighthouseRows([lh.firstStart, lh.goods, null]);
   }
   return rows;
 }
@@ -488,18 +499,30 @@ async function main() {
     await browser.close();
     browser = null;
 
-    const lighthouse = {
-      app: [] as LighthouseFigures[],
-      blank: [] as LighthouseFigures[],
-      floor: [] as LighthouseFigures[],
+    const goodsAddress = await firstGoodsAddress(app.gateway);
+    const lighthousePages: { page: LighthousePage; url: string; stored: Record<string, string> }[] = [
+      ...targets.map((target) => ({
+        page: target.label,
+        url: `${target.gateway.url}/`,
+        stored: target.stored,
+      })),
+      { page: 'firstStart', url: `${app.gateway.url}/`, stored: {} },
+      { page: 'goods', url: `${app.gateway.url}${goodsAddress}`, stored: CONSENT },
+    ];
+    const lighthouse: Record<LighthousePage, LighthouseFigures[]> = {
+      app: [],
+      blank: [],
+      floor: [],
+      firstStart: [],
+      goods: [],
     };
     for (let i = 0; i < options.lighthouseRuns; i++) {
-      for (const target of targets) {
-        const figures = await runLighthouse(`${target.gateway.url}/`, target.stored);
+      for (const { page, url, stored } of lighthousePages) {
+        const figures = await runLighthouse(url, stored);
         console.error(
-          `${target.label.padEnd(5)} Lighthouse ${i + 1}/${options.lighthouseRuns}: performance ${figures.scores.performance}`,
+          `${page.padEnd(10)} Lighthouse ${i + 1}/${options.lighthouseRuns}: performance ${figures.scores.performance}`,
         );
-        lighthouse[target.label].push(figures);
+        lighthouse[page].push(figures);
       }
     }
 
@@ -524,6 +547,8 @@ async function main() {
         app: medianRun(lighthouse.app),
         blank: medianRun(lighthouse.blank),
         floor: medianRun(lighthouse.floor),
+        firstStart: medianRun(lighthouse.firstStart),
+        goods: medianRun(lighthouse.goods),
       },
     };
     printTable(['', 'app', 'blank', 'ratio', 'floor', 'app ÷ floor'], tableRows(figures));
@@ -539,8 +564,16 @@ async function main() {
         console.log(`  ${String(i + 1).padStart(2)}. ${request}`);
       }
     }
-    if (figures.lighthouse.app)
-      console.log(`\nthe app's largest paint (Lighthouse): ${figures.lighthouse.app.largestPaint}`);
+    for (const [page, name] of [
+      ['app', 'home'],
+      ['firstStart', 'first start'],
+      ['goods', 'goods detail'],
+    ] as const) {
+      const run = figures.lighthouse[page];
+      if (!run) continue;
+      console.log(`\nthe app's largest paint (Lighthouse, ${name}): ${run.largestPaint}`);
+      console.log(`its long tasks (simulated): ${run.longTasks.join('; ') || 'none'}`);
+    }
   } finally {
     await browser?.close();
     for (const target of targets) await target.gateway.close();

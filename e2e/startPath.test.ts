@@ -114,4 +114,37 @@ describe('the start path', () => {
       await gateway.close();
     }
   });
+
+  test('goods detail opened by its address: its goods asked for once, its main picture an image element asked for ahead, once', async () => {
+    const gateway = await startGateway();
+    const { context, page, log } = await openApp(browser, gateway, { consented: true });
+    try {
+      await page.waitForLoadState('networkidle');
+      log.sent.length = 0;
+      await page.goto(`${gateway.url}/GoodsDetail?goodsId=12&shopId=3`);
+      const main = page.getByRole('img', { name: '商品图片1', exact: true });
+      await main.waitFor();
+      await page.waitForLoadState('networkidle');
+      await screenshot(page, 'startpath-2-goods-by-address');
+
+      // The page's own request was the screen's: the gateway was asked once.
+      const goodsCalls = log.sent.filter((s) => s === 'POST /mall/open/commodityDetails');
+      assert.equal(goodsCalls.length, 1, log.sent.join(', '));
+      assert.equal(await main.evaluate((el) => el.tagName), 'IMG');
+      assert.equal(await main.getAttribute('fetchpriority'), 'high');
+      const src = new URL((await main.getAttribute('src')) ?? '', gateway.url);
+      const { preloaded, fetched } = await page.evaluate(
+        (href) => ({
+          preloaded: document.querySelector(`link[rel="preload"][href="${href}"]`) !== null,
+          fetched: performance.getEntriesByType('resource').filter((e) => e.name === href).length,
+        }),
+        src.href,
+      );
+      assert.equal(preloaded, true, 'the main picture was not asked for ahead');
+      assert.equal(fetched, 1);
+    } finally {
+      await context.close();
+      await gateway.close();
+    }
+  });
 });

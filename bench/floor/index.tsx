@@ -1,12 +1,12 @@
 // The floor of the start-up bench: the blank page's list of shop names, drawn the way the app must
-// draw anything, through the libraries it is built on: a Redux store holding the rows, axios asking
-// the gateway, a card stack whose first screen holds bottom tabs, safe areas. None of the app's own
-// code, screens, kit, fonts or pictures: what those libraries cost before a first row.
+// draw anything, through the libraries it is built on: a Redux store holding the rows, the platform's
+// fetch asking the gateway (as the app's HTTP client does), a card stack whose first screen holds
+// bottom tabs, safe areas. None of the app's own code, screens, kit, fonts or pictures: what those
+// libraries cost before a first row.
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { configureStore, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
-import { create } from 'axios';
 import { registerRootComponent } from 'expo';
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -17,17 +17,14 @@ type Shop = { shopId: number; shopName: string };
 
 const PAGE_SIZE = 10;
 
-const http = create({
-  baseURL: '/gateway',
-  headers: { operationChannel: '0', audit: '1' },
-});
-
 const nextPage = createAsyncThunk('shops/next', async (current: number) => {
-  const { data } = await http.post<{ data?: { records?: Shop[] } }>('/mall/open/getMallShopPage', {
-    current,
-    size: PAGE_SIZE,
+  const answer = await fetch('/gateway/mall/open/getMallShopPage', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', operationChannel: '0', audit: '1' },
+    body: JSON.stringify({ current, size: PAGE_SIZE }),
   });
-  return data.data?.records ?? [];
+  const body = (await answer.json()) as { data?: { records?: Shop[] } };
+  return body.data?.records ?? [];
 });
 
 const shops = createSlice({

@@ -1,10 +1,8 @@
 // Account, user, message, feedback, version and area calls.
 
-import type { CancelTokenSource } from 'axios';
-
 import { APP } from '../app/config/app';
 import { sha256Hex } from './digest';
-import { FETCH, type FailureHandler, type SuccessHandler } from './http';
+import { FETCH, type CancelSource, type FailureHandler, type SuccessHandler } from './http';
 import type {
   AreaRecord,
   CountOrders,
@@ -174,13 +172,13 @@ export function findStreet(query: Record<string, unknown>): Promise<unknown> {
 export function getTopVersion(
   success: SuccessHandler<TopVersion | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest({ url: `${APP.appAdminUrl}/api/app/version/${APP.APP_CODE}` }, success, failure);
 }
 
 export function getVersionList(
   success: SuccessHandler<VersionEntry[] | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest({ url: `${APP.appAdminUrl}/api/app_version/${APP.APP_CODE}` }, success, failure);
 }

@@ -1,8 +1,6 @@
 // The receiving-address book.
 
-import type { CancelTokenSource } from 'axios';
-
-import { FETCH, type FailureHandler, type SuccessHandler } from './http';
+import { FETCH, type CancelSource, type FailureHandler, type SuccessHandler } from './http';
 import type { AddressRecord, Id, Page } from './types';
 
 /** The whole address book in one page. */
@@ -23,7 +21,7 @@ export function getInfo(
   query: { receiveAddressId: Id } & Record<string, unknown>,
   success: SuccessHandler<AddressRecord | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     {
       url: '/mall/receiveAddress/info',

@@ -1,8 +1,6 @@
 // Goods, purchase list, order preview and submission, the bill list and single-order calls.
 
-import type { CancelTokenSource } from 'axios';
-
-import { FETCH, type FailureHandler, type SuccessHandler } from './http';
+import { FETCH, type CancelSource, type FailureHandler, type SuccessHandler } from './http';
 import { shoppingCart } from './shoppingCart';
 import type {
   AddedReceiver,
@@ -34,7 +32,7 @@ export function getMallShopSearch(
   query: GoodsSearchQuery,
   success: SuccessHandler<Page<GoodsSummary> | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     { url: '/mall/open/getMallShopSearch', method: 'post', data: query },
     success,
@@ -42,23 +40,28 @@ export function getMallShopSearch(
   );
 }
 
+/** One goods; with handlers it is the cancellable form and gives the cancel source back. */
+export function requestGoodsDetail(query: { goodsId: Id }): Promise<GoodsDetail | null>;
 export function requestGoodsDetail(
   query: { goodsId: Id },
   success: SuccessHandler<GoodsDetail | null>,
   failure: FailureHandler,
-): CancelTokenSource {
-  return FETCH.sourceRequest(
-    { url: '/mall/open/commodityDetails', method: 'post', data: query },
-    success,
-    failure,
-  );
+): CancelSource;
+export function requestGoodsDetail(
+  query: { goodsId: Id },
+  success?: SuccessHandler<GoodsDetail | null>,
+  failure?: FailureHandler,
+): Promise<GoodsDetail | null> | CancelSource {
+  const description = { url: '/mall/open/commodityDetails', method: 'post', data: query } as const;
+  if (success && failure) return FETCH.sourceRequest(description, success, failure);
+  return FETCH.request(description);
 }
 
 /** The failure text "当前用户购物车不存在" means the buyer has no purchase list yet. */
 export function requestShoppingCart(
   success: SuccessHandler<PurchaseList | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest({ url: '/mall/shoppingCart' }, success, failure);
 }
 

@@ -1,8 +1,6 @@
 // The mall's home: banners and the shop pages.
 
-import type { CancelTokenSource } from 'axios';
-
-import { FETCH, type FailureHandler, type SuccessHandler } from './http';
+import { FETCH, type CancelSource, type FailureHandler, type SuccessHandler } from './http';
 import type { MallInfo, Page, ShopPageQuery, ShopRecord } from './types';
 
 export function getMallBanners(): Promise<MallInfo | null> {
@@ -15,12 +13,12 @@ export function getMallShopPage(
   query: ShopPageQuery | undefined,
   success: SuccessHandler<Page<ShopRecord> | null>,
   failure: FailureHandler,
-): CancelTokenSource;
+): CancelSource;
 export function getMallShopPage(
   query: ShopPageQuery = {},
   success?: SuccessHandler<Page<ShopRecord> | null>,
   failure?: FailureHandler,
-): Promise<Page<ShopRecord> | null> | CancelTokenSource {
+): Promise<Page<ShopRecord> | null> | CancelSource {
   const description = { url: '/mall/open/getMallShopPage', method: 'post', data: query } as const;
   if (success && failure) return FETCH.sourceRequest(description, success, failure);
   return FETCH.request(description);

@@ -1,8 +1,6 @@
 // The buyer's orders: pages by status, deletion, closing, receipt, receivers and settlement.
 
-import type { CancelTokenSource } from 'axios';
-
-import { FETCH, type FailureHandler, type SuccessHandler } from './http';
+import { FETCH, type CancelSource, type FailureHandler, type SuccessHandler } from './http';
 import type {
   AccountFlowRecord,
   CloseTime,
@@ -20,7 +18,7 @@ export function getGoodsOrder(
   query: OrderQuery,
   success: SuccessHandler<Page<OrderRecord> | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     { url: '/mall/goodsOrder/getGoodsOrderForMall', params: query },
     success,

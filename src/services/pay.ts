@@ -1,9 +1,7 @@
 // The cashier's and the payment result's calls.
 
-import type { CancelTokenSource } from 'axios';
-
 import { sha256Hex } from './digest';
-import { FETCH, type FailureHandler, type SuccessHandler } from './http';
+import { FETCH, type CancelSource, type FailureHandler, type SuccessHandler } from './http';
 import type {
   AccountFlowRecord,
   AccountSettings,
@@ -26,7 +24,7 @@ export function findAccountFlowInfo(
   query: { accountFlowSettleId: Id },
   success: SuccessHandler<AccountFlowRecord | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     { url: '/acct/kjtTransaction/findAccountFlowInfo', params: query },
     success,
@@ -53,7 +51,7 @@ export async function payKjt(order: PaymentRequest): Promise<PaymentAnswer | nul
 export function findBankCardInfo(
   success: SuccessHandler<BoundCard[] | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest({ url: '/acct/bankCardBinding/findBankCardInfo' }, success, failure);
 }
 
@@ -61,7 +59,7 @@ export function getRootBidAccountByBid(
   query: { bid: Id },
   success: SuccessHandler<AccountSettings | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     { url: '/acct/platform/getRootBidAccountByBid', params: query },
     success,
@@ -78,7 +76,7 @@ export function getPayStatusByAccountFlowSettleId(
   accountFlowSettleId: Id,
   success: SuccessHandler<PaymentStatus | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     { url: '/acct/kjtTransaction/findAccountFlowStatus', params: { accountFlowSettleId } },
     success,
@@ -90,7 +88,7 @@ export function getPayStatusByTransactionActionId(
   transactionActionId: Id,
   success: SuccessHandler<PaymentStatus | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     { url: '/acct/transactionAction/findByTransactionActionId', params: { transactionActionId } },
     success,
@@ -102,7 +100,7 @@ export function findAccountFlowStatus(
   query: Record<string, unknown>,
   success: SuccessHandler<PaymentStatus | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     { url: '/acct/kjtTransaction/findAccountFlowStatus', params: query },
     success,
@@ -118,7 +116,7 @@ export function payByQRCode(
   query: Record<string, unknown>,
   success: SuccessHandler<unknown>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest({ url: '/acct/kjtTransaction/payByQRCode', params: query }, success, failure);
 }
 

@@ -1,15 +1,13 @@
 // A shop's record and its goods.
 
-import type { CancelTokenSource } from 'axios';
-
-import { FETCH, type FailureHandler, type SuccessHandler } from './http';
+import { FETCH, type CancelSource, type FailureHandler, type SuccessHandler } from './http';
 import type { GoodsSummary, Id, Page, ShopBasicInfo, ShopGoodsQuery } from './types';
 
 export function getShopBasicInfo(
   shopId: Id,
   success: SuccessHandler<ShopBasicInfo | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest({ url: '/mall/open/getShopBasicInfo', params: { shopId } }, success, failure);
 }
 
@@ -17,7 +15,7 @@ export function getShopAllGoods(
   query: ShopGoodsQuery,
   success: SuccessHandler<Page<GoodsSummary> | null>,
   failure: FailureHandler,
-): CancelTokenSource {
+): CancelSource {
   return FETCH.sourceRequest(
     { url: '/mall/open/getShopAllGoods', method: 'post', data: query },
     success,

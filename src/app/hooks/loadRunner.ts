@@ -1,7 +1,7 @@
 // The bookkeeping behind a screen's load: one load at a time, its cancellable calls, the loading
 // overlay it put up, and the rule that only the newest load's answer counts.
 
-/** Anything that can abandon a request in flight (an axios cancel source, say). */
+/** Anything that can abandon a request in flight (the HTTP client's cancel source, say). */
 export type Cancellable = { cancel: (reason?: string) => void };
 
 export type LoadScope = {

@@ -3,6 +3,7 @@ import React, { type ComponentType } from 'react';
 
 import { headerStyle } from '../config/header';
 import { boundedScreen } from './boundedScreen';
+import { isLazyRoute, wrapLazyRoute, type LazyRoute } from './lazyRoute';
 import type { RootStackParamList } from './params';
 import { routeTable } from './routeTable';
 import { SHOC } from './SHOC';
@@ -10,10 +11,14 @@ import { stackRouterOverrides } from './stackRouter';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Each route's component is built once, wrapped where the table says so.
-const screens = routeTable.map((entry) => {
-  const component = entry.component as ComponentType<object>;
-  return { ...entry, component: boundedScreen(entry.wrapped ? SHOC(component, entry.name) : component) };
+// Each route's component is built once, wrapped where the table says so; a screen off the start path
+// when it is first opened.
+const screens = routeTable.map(({ name, wrapped, options, component }) => {
+  const wrap = (screen: ComponentType<object>) => boundedScreen(wrapped ? SHOC(screen, name) : screen);
+  const screen = component as ComponentType<object> | LazyRoute<object>;
+  return isLazyRoute(screen)
+    ? { name, options, getComponent: wrapLazyRoute(screen, wrap).getComponent }
+    : { name, options, component: wrap(screen) };
 });
 
 /** The root card stack; its first route `Index` holds the main tabs. */
@@ -24,12 +29,12 @@ export function Route() {
       screenOptions={headerStyle}
       UNSTABLE_router={stackRouterOverrides as never}
     >
-      {screens.map((entry) => (
+      {screens.map(({ name, options, ...screen }) => (
         <Stack.Screen
-          key={entry.name}
-          name={entry.name}
-          component={entry.component}
-          options={entry.options as never}
+          key={name}
+          name={name}
+          options={options as never}
+          {...(screen as { component: never })}
         />
       ))}
     </Stack.Navigator>

@@ -120,7 +120,7 @@ export function TabRouter() {
       />
       <Tab.Screen
         name="shops"
-        component={tabScreens.shops}
+        getComponent={tabScreens.shops.getComponent}
         options={({ navigation }) => ({
           title: '合作商铺',
           tabBarLabel: '合作商铺',
@@ -129,7 +129,7 @@ export function TabRouter() {
       />
       <Tab.Screen
         name="message"
-        component={tabScreens.message}
+        getComponent={tabScreens.message.getComponent}
         options={({ navigation }) => ({
           title: '消息',
           tabBarLabel: '消息',
@@ -138,7 +138,7 @@ export function TabRouter() {
       />
       <Tab.Screen
         name="mine"
-        component={tabScreens.mine}
+        getComponent={tabScreens.mine.getComponent}
         options={({ navigation }) => ({
           title: '我的',
           tabBarLabel: '我的',

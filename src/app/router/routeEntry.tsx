@@ -4,6 +4,7 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { headerRightButton } from '../config/header';
+import type { LazyRoute } from './lazyRoute';
 import type { ScreenProps } from './navigation';
 import type { RootStackParamList, RouteName } from './params';
 
@@ -15,10 +16,10 @@ type OptionsArgs<R extends RouteName> = {
 /** How one route of the root stack is registered. */
 export type RouteEntry<R extends RouteName> = {
   /**
-   * The screen. Screens off the start path come through `lazyScreen(() => import('../screens')...)`, so
-   * their code is fetched when the first of them is shown.
+   * The screen. Screens off the start path come through `screenOf((screens) => screens.X)`: taken when
+   * first opened, from the screens' module (on the web a bundle of its own, fetched then).
    */
-  component: ComponentType<ScreenProps<R>>;
+  component: ComponentType<ScreenProps<R>> | LazyRoute<ScreenProps<R>>;
   /** Whether the screen goes through the screen wrapper (its loading reruns on reload). */
   wrapped: boolean;
   options?: StackNavigationOptions | ((args: OptionsArgs<R>) => StackNavigationOptions);

@@ -1,27 +1,22 @@
 import { Home } from '../../pages/mall/Home';
 import { boundedScreen } from './boundedScreen';
-import { lazyScreen } from './lazyScreen';
+import { wrapLazyRoute } from './lazyRoute';
+import { screenOf } from './screenEntry';
 import { SHOC } from './SHOC';
 
-/** The four main tabs, each wrapped under its tab route name. Home is on the start path; the others load on first show. */
+/** The four main tabs, each wrapped under its tab route name. Home is on the start path; the others are taken on first show. */
 export const tabScreens = {
   home: boundedScreen(SHOC(Home, 'home')),
-  shops: boundedScreen(
-    SHOC(
-      lazyScreen(() => import('./screens').then((m) => m.Shops)),
-      'shops',
-    ),
+  shops: wrapLazyRoute(
+    screenOf((m) => m.Shops),
+    (screen) => boundedScreen(SHOC(screen, 'shops')),
   ),
-  message: boundedScreen(
-    SHOC(
-      lazyScreen(() => import('./screens').then((m) => m.Message)),
-      'message',
-    ),
+  message: wrapLazyRoute(
+    screenOf((m) => m.Message),
+    (screen) => boundedScreen(SHOC(screen, 'message')),
   ),
-  mine: boundedScreen(
-    SHOC(
-      lazyScreen(() => import('./screens').then((m) => m.Mine)),
-      'mine',
-    ),
+  mine: wrapLazyRoute(
+    screenOf((m) => m.Mine),
+    (screen) => boundedScreen(SHOC(screen, 'mine')),
   ),
 };

@@ -11,17 +11,35 @@ export type EarlyRequest<T> = {
   start(key: string, send: () => Promise<T>): void;
   /** The waiting early answer for `key`, else the answer of `own()`; either way nothing waits after. */
   take(key: string, own: () => Promise<T>): Promise<T>;
+  /**
+   * The early answer for `key` if it is in already (and was a success), handed over at once, so that a
+   * screen can draw it in its very first drawing; null (and the request still waiting) otherwise.
+   */
+  takeAnswered(key: string): { value: T } | null;
 };
 
+type Waiting<T> = { key: string; answer: Promise<T>; answered: { value: T } | null };
+
 export function earlyRequest<T>(): EarlyRequest<T> {
-  let waiting: { key: string; answer: Promise<T> } | null = null;
+  let waiting: Waiting<T> | null = null;
   return {
     start(key, send) {
       if (waiting !== null) return;
-      const answer = send();
+      const entry: Waiting<T> = { key, answer: send(), answered: null };
       // Until a screen takes it, a failure is nobody's to report.
-      answer.catch(() => undefined);
-      waiting = { key, answer };
+      entry.answer.then(
+        (value) => {
+          entry.answered = { value };
+        },
+        () => undefined,
+      );
+      waiting = entry;
+    },
+    takeAnswered(key) {
+      if (waiting === null || waiting.key !== key || waiting.answered === null) return null;
+      const { answered } = waiting;
+      waiting = null;
+      return answered;
     },
     async take(key, own) {
       const early = waiting;

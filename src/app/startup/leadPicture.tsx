@@ -1,5 +1,6 @@
-// The largest picture of the first screen (the home's first banner). On a phone it is an image like
-// any other; the web build draws it as a picture element of the page that the browser fetches first.
+// The largest picture of a first screen (the home's first banner, goods detail's main picture). On a
+// phone it is an image like any other; the web build draws it as a picture element of the page that
+// the browser fetches first.
 import React from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
@@ -9,11 +10,18 @@ export type LeadPictureProps = {
   uri: string;
   style: StyleProp<ImageStyle>;
   accessibilityLabel: string;
+  /** How the picture fills its box; covering it by default. */
+  resizeMode?: 'cover' | 'contain';
 };
 
-export function LeadPicture({ uri, style, accessibilityLabel }: LeadPictureProps) {
+export function LeadPicture({ uri, style, accessibilityLabel, resizeMode = 'cover' }: LeadPictureProps) {
   return (
-    <FastImage source={{ uri }} style={style} resizeMode="cover" accessibilityLabel={accessibilityLabel} />
+    <FastImage
+      source={{ uri }}
+      style={style}
+      resizeMode={resizeMode}
+      accessibilityLabel={accessibilityLabel}
+    />
   );
 }
 

@@ -28,6 +28,7 @@ import { Colors } from '../../app/config';
 import { failureText } from '../../app/utils/failure';
 import { TRANSPORT_NOTICE } from '../../services/http/HttpClient';
 import {
+  answeredFirstPage,
   canLoadNextPage,
   emptyContent,
   finishFullLoad,
@@ -54,6 +55,11 @@ export type FetchListProps<T> = Omit<
   limit?: number;
   /** The rows, when the owner keeps them. */
   data?: readonly T[];
+  /**
+   * Page 1 as already answered (by a request sent at start-up): the list starts with it, as after a
+   * first load, and pages on from there. Read when the list is first drawn.
+   */
+  initialRows?: readonly T[];
   /** Receives the complete row list after each load; the list then keeps no rows itself. */
   onChange?: (rows: T[]) => void;
   /** Applied to the rows the list keeps itself. */
@@ -109,6 +115,7 @@ function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) 
     fetch: fetchPage,
     limit = DEFAULT_LIMIT,
     data: ownerRows,
+    initialRows,
     onChange,
     filter,
     onRefreshList,
@@ -120,7 +127,9 @@ function FetchListInner<T>(props: FetchListProps<T>, ref: Ref<FetchListHandle>) 
     ...listProps
   } = props;
 
-  const [state, setState] = useState<FetchListState<T>>(initialFetchListState);
+  const [state, setState] = useState<FetchListState<T>>(() =>
+    initialRows === undefined ? initialFetchListState() : answeredFirstPage([...initialRows], limit),
+  );
   // Answers are checked against the state as it is when they arrive, not as it was drawn.
   const current = useRef(state);
   const commit = useCallback((next: FetchListState<T>) => {

@@ -79,6 +79,12 @@ export function finishFullLoad<T>(
   };
 }
 
+/** The state after a first load that answered `rows`, for a list that starts with its first page. */
+export function answeredFirstPage<T>(rows: T[], limit: number): FetchListState<T> {
+  const started = startFullLoad(initialFetchListState<T>(), 0);
+  return finishFullLoad(started, started.lastFetchId, rows, limit) ?? started;
+}
+
 /** What the list shows where there are no rows: nothing before a first answer, else the empty view or the failure. */
 export type EmptyContent = { kind: 'none' } | { kind: 'empty' } | { kind: 'failed'; text: string };
 

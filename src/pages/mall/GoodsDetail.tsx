@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icons, TouchStyle } from '../../app/config';
 import { useScreenLoad, useSendOnce } from '../../app/hooks';
 import { useAppNavigation, type ScreenProps } from '../../app/router';
+import { earlyGoodsDetail, goodsKey } from '../../app/startup/goodsRequest';
 import { useAppSelector } from '../../app/store/hooks';
 import { alertText, setUnit, showFailure, YUAN } from '../../app/utils';
 import { useQuantityReports } from '../../components';
@@ -116,7 +117,11 @@ function GoodsDetailBody({ goodsId, shopId }: { goodsId: Id; shopId: Id | undefi
   useScreenLoad({
     when: 'mount',
     afterTransition: true,
-    load: (scope) => scope.call<GoodsRecord | null>((ok, fail) => requestGoodsDetail({ goodsId }, ok, fail)),
+    // Opened by its address, the goods were asked for at start-up already.
+    load: (scope) =>
+      earlyGoodsDetail.take(goodsKey(goodsId), () =>
+        scope.call<GoodsRecord | null>((ok, fail) => requestGoodsDetail({ goodsId }, ok, fail)),
+      ),
     onData: take,
     onFailure: (failure) => {
       const text = alertText(failure);

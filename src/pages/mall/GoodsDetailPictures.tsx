@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { APP } from '../../app/config';
+import { LeadPicture } from '../../app/startup/leadPicture';
 import { setUnit, WINDOWS } from '../../app/utils';
 import { FastImage } from '../../components';
 import { pictureNumber } from './goodsRules';
@@ -34,12 +35,22 @@ export function GoodsDetailPictures({ paths }: { paths: string[] }) {
       >
         {paths.map((path, index) => (
           <View key={`${index}-${path}`} style={styles.page}>
-            <FastImage
-              source={{ uri: `${APP.IMG_URL}${path}` }}
-              style={styles.picture}
-              resizeMode="contain"
-              accessibilityLabel={`商品图片${index + 1}`}
-            />
+            {index === 0 ? (
+              // The screen's largest picture: fetched before the others.
+              <LeadPicture
+                uri={`${APP.IMG_URL}${path}`}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityLabel="商品图片1"
+              />
+            ) : (
+              <FastImage
+                source={{ uri: `${APP.IMG_URL}${path}` }}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityLabel={`商品图片${index + 1}`}
+              />
+            )}
           </View>
         ))}
       </ScrollView>

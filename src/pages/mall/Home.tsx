@@ -8,7 +8,13 @@ import { Colors } from '../../app/config';
 import { useScreenLoad } from '../../app/hooks';
 import { restoreSession } from '../../app/session/restoreSession';
 import { firstRowShown } from '../../app/startup/afterFirstRow';
-import { BANNERS_KEY, earlyBanners, earlyShopPage, shopPageKey } from '../../app/startup/homeRequests';
+import {
+  answeredHomeRequests,
+  BANNERS_KEY,
+  earlyBanners,
+  earlyShopPage,
+  shopPageKey,
+} from '../../app/startup/homeRequests';
 import { userEffects } from '../../app/store/effects';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { showFailure } from '../../app/utils';
@@ -40,6 +46,15 @@ async function loadShops({ page, limit }: PageRequest): Promise<ShopRecord[]> {
 
 const NO_BANNERS: string[] = [];
 
+/** What the start-up requests have answered already, for the home's first drawing. */
+function answeredAtStart(): { banners?: string[]; shops?: ShopRecord[] } {
+  const { banners, shopPage } = answeredHomeRequests();
+  return {
+    banners: banners ? splitBanners(banners.value?.indexBanner) : undefined,
+    shops: shopPage ? recordsOf(shopPage.value) : undefined,
+  };
+}
+
 const renderShop = ({ item }: { item: ShopRecord }) => <ShopItem item={item} />;
 
 /** The first tab: banners and every shop of the mall, page by page. */
@@ -50,27 +65,35 @@ export function Home() {
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
 
+  // Answers that came in while the app was still starting are drawn in the first drawing, not loaded.
+  const [atStart] = useState(answeredAtStart);
   // A failed load keeps the banners shown (none at first); its text is shown once.
   const bannerLoad = useScreenLoad({ load: loadBanners, when: 'manual' });
-  const banners = bannerLoad.data ?? NO_BANNERS;
+  const banners = bannerLoad.data ?? atStart.banners ?? NO_BANNERS;
   const showBanners = bannerLoad.reload;
-  const [shops, setShops] = useState<ShopRecord[]>([]);
+  const [shops, setShops] = useState<ShopRecord[]>(() => atStart.shops ?? []);
   // Whether a first page has answered (with shops or without): start-up work waits for that.
-  const [answered, setAnswered] = useState(false);
+  const [answered, setAnswered] = useState(atStart.shops !== undefined);
   const [pulling, setPulling] = useState(false);
   const list = useRef<FetchListHandle>(null);
-  const shownRows = useRef(0);
+  const shownRows = useRef(shops.length);
+  const firstPageDrawn = useRef(atStart.shops !== undefined);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // First show: restore the stored login, then the banners.
+  // First show: restore the stored login, then the banners (unless they came with the first drawing).
   useEffect(() => {
     void restoreSession(dispatch);
-    void showBanners();
-  }, [dispatch, showBanners]);
+    if (atStart.banners === undefined) void showBanners();
+  }, [dispatch, showBanners, atStart]);
 
-  // First show and every change of buyer: the new buyer's unread counts, and the list again.
+  // First show and every change of buyer: the new buyer's unread counts, and the list again. A first
+  // page drawn with the first drawing is that first show's load.
   useEffect(() => {
     if (userInfo) void dispatch(userEffects.getMsgData(vid));
+    if (firstPageDrawn.current) {
+      firstPageDrawn.current = false;
+      return;
+    }
     list.current?.fetch(reloadModeFor(shownRows.current));
   }, [userInfo, vid, dispatch]);
 
@@ -111,6 +134,7 @@ export function Home() {
         fetch={loadShops}
         limit={SHOP_PAGE_SIZE}
         data={shops}
+        initialRows={atStart.shops}
         onChange={onRows}
         renderItem={renderShop}
         keyExtractor={shopKey}

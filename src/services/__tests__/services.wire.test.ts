@@ -1,11 +1,10 @@
-import type { CancelTokenSource } from 'axios';
 import { createHash } from 'node:crypto';
 
 import { APP } from '../../app/config/app';
 import * as account from '../account';
 import * as address from '../address';
 import * as goods from '../goods';
-import { type FailureHandler } from '../http';
+import { type CancelSource, type FailureHandler } from '../http';
 import * as mallHome from '../mallHome';
 import * as order from '../order';
 import * as pay from '../pay';
@@ -31,7 +30,7 @@ const plain = (run: () => Promise<unknown>): Call => run;
 
 /** The cancellable form: the handle comes back at once, the result reaches a handler later. */
 const source =
-  (run: (success: (data: unknown) => void, failure: FailureHandler) => CancelTokenSource): Call =>
+  (run: (success: (data: unknown) => void, failure: FailureHandler) => CancelSource): Call =>
   () =>
     new Promise((resolve, reject) => {
       const handle = run(resolve, reject);

@@ -1,18 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
-import axios, {
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CancelToken,
-  type CancelTokenSource,
-} from 'axios';
 import { ModalManager, NetError, Toast } from 'kit/core';
 
 import { APP } from '../../app/config/app';
+import { newRequestKey } from './requestKey';
+import {
+  FetchTransport,
+  IDEMPOTENCY_HEADER,
+  TransportError,
+  type HttpMethod,
+  type TransportAnswer,
+} from './transport';
 
-export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+export type { HttpMethod };
 
 /** One request as the service functions describe it. */
 export type RequestDescription = {
@@ -25,13 +24,17 @@ export type RequestDescription = {
   /** The body, sent as JSON (or as a multipart form with the matching content type). */
   data?: unknown;
   headers?: Record<string, string>;
-  cancelToken?: CancelToken;
+  /** Added by `sourceRequest`; aborting it abandons the request. */
+  cancelToken?: AbortSignal;
   /**
-   * Told when no answer came at all (no connection to the host, a broken answer, a time-out), before
-   * the request fails with the empty text; an answer with a status outside 2xx is an answer.
+   * Told when no answer came at all (no connection to the host, a time-out), before the request
+   * fails with the empty text; an answer with a status outside 2xx is an answer.
    */
   onNoAnswer?: () => void;
 };
+
+/** What `sourceRequest` gives back at once: `cancel` abandons the request (no effect after its answer). */
+export type CancelSource = { token: AbortSignal; cancel: () => void };
 
 /**
  * What a failed request gives: the gateway's text, or the empty text when there is nothing to tell
@@ -79,11 +82,29 @@ function textOf(error: unknown): FailureText {
   return error === undefined || error === null ? '' : String(error);
 }
 
+const WRITES: readonly HttpMethod[] = ['post', 'put', 'delete'];
+
+/**
+ * A write gets an idempotency key of its own: the gateway handles it once, however often the platform
+ * delivers it (a browser resends a request by itself when a kept-alive connection drops). A key the
+ * caller gives, for sending a request again, goes out unchanged.
+ */
+function withRequestKey(
+  method: HttpMethod,
+  headers: Record<string, string> | undefined,
+): Record<string, string> | undefined {
+  if (!WRITES.includes(method)) return headers;
+  const given = Object.keys(headers ?? {}).some(
+    (name) => name.toLowerCase() === IDEMPOTENCY_HEADER.toLowerCase(),
+  );
+  return given ? headers : { ...headers, [IDEMPOTENCY_HEADER]: newRequestKey() };
+}
+
 export class HttpClient {
   baseUrl: string;
   loginUrl: string = APP.loginPath;
   header: Record<string, string | number>;
-  instance: AxiosInstance;
+  instance: FetchTransport;
 
   private handlers: ClientHandlers = noHandlers;
 
@@ -93,7 +114,7 @@ export class HttpClient {
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
     this.header = { ...APP.header };
-    this.instance = create({ baseURL: baseUrl, timeout: REQUEST_TIMEOUT_MS });
+    this.instance = new FetchTransport(baseUrl, REQUEST_TIMEOUT_MS);
     Object.assign(this.instance.defaults.headers.common, this.header);
   }
 
@@ -134,26 +155,29 @@ export class HttpClient {
 
   /** Sends one request; resolves to the envelope's `data` or rejects with a `FailureText`. */
   async request<T = unknown>(description: RequestDescription): Promise<T> {
+    const method = description.method ?? 'get';
+    // Built at once, so that a request the page sent ahead is claimed by its first identical request.
+    const outgoing = this.instance.prepare({
+      url: description.url,
+      method,
+      params: description.params,
+      data: description.data,
+      headers: withRequestKey(method, description.headers),
+      signal: description.cancelToken,
+    });
     const connected = await this.checkNetStatus();
     if (connected !== true) {
       NetError.open(() => this.handlers.reloadScreen());
       throw '';
     }
-    let response: AxiosResponse;
+    let response: TransportAnswer;
     try {
-      response = await this.instance.request({
-        url: description.url,
-        method: description.method ?? 'get',
-        params: description.params,
-        data: description.data,
-        headers: description.headers,
-        cancelToken: description.cancelToken,
-      });
+      response = await this.instance.send(outgoing);
     } catch (error) {
       // A status outside 2xx, a refused or broken connection, a time-out or a cancellation: the caller
       // gets the empty text. Only a cancel is the caller's own doing; the others are told once here.
-      if (!isCancel(error)) {
-        if (!isAxiosError(error) || error.response === undefined) description.onNoAnswer?.();
+      if (!(error instanceof TransportError && error.kind === 'cancel')) {
+        if (!(error instanceof TransportError && error.kind === 'status')) description.onNoAnswer?.();
         this.noticeTransportFailure();
       }
       throw '';
@@ -176,26 +200,22 @@ export class HttpClient {
     description: RequestDescription,
     success: SuccessHandler<T>,
     failure: FailureHandler,
-  ): CancelTokenSource {
-    // The cancel source lives on the default export only.
-    // eslint-disable-next-line import/no-named-as-default-member
-    const source = axios.CancelToken.source();
-    this.request<T>({ ...description, cancelToken: source.token })
+  ): CancelSource {
+    const controller = new AbortController();
+    this.request<T>({ ...description, cancelToken: controller.signal })
       .then(success)
       .catch((error: unknown) => failure(textOf(error)));
-    return source;
+    return { token: controller.signal, cancel: () => controller.abort() };
   }
 
   /** Unwraps the gateway's envelope of a 2xx answer. */
-  handleRespone<T = unknown>(
-    response: Pick<AxiosResponse, 'data'> & { config?: AxiosResponse['config'] },
-  ): T {
+  handleRespone<T = unknown>(response: Pick<TransportAnswer, 'data'> & Partial<TransportAnswer>): T {
     const body: unknown = response.data;
     const code = isRecord(body) ? body.code : undefined;
     if (code === 200) return (body as { data: T }).data;
     if (code === 401) {
       // The answer to a request sent under an earlier login says nothing about the login in force.
-      if (this.sentUnderOtherSession(response.config)) throw EXPIRED_FAILURE;
+      if (this.sentUnderOtherSession(response.sent)) throw EXPIRED_FAILURE;
       this.showExpiredAlert();
       this.resetState();
       throw EXPIRED_FAILURE;
@@ -209,11 +229,9 @@ export class HttpClient {
     this.handlers.endSession();
   }
 
-  private sentUnderOtherSession(config: AxiosResponse['config'] | undefined): boolean {
-    if (config === undefined) return false;
-    const sent = config.headers?.Sessionid ?? config.headers?.sessionid;
-    const current = this.header.Sessionid;
-    return String(sent ?? '') !== String(current ?? '');
+  private sentUnderOtherSession(sent: TransportAnswer['sent'] | undefined): boolean {
+    if (sent === undefined) return false;
+    return String(sent.sessionid ?? '') !== String(this.header.Sessionid ?? '');
   }
 
   private showExpiredAlert(): void {

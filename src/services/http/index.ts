@@ -6,6 +6,7 @@ export const FETCH = new HttpClient(APP.baseUrl);
 
 export { HttpClient };
 export type {
+  CancelSource,
   ClientHandlers,
   FailureHandler,
   FailureText,
@@ -13,3 +14,4 @@ export type {
   RequestDescription,
   SuccessHandler,
 } from './HttpClient';
+export type { AnswerAhead, RawAnswer } from './transport';

@@ -112,6 +112,20 @@ describe('navigation map', () => {
     expect(navigateRef.getCurrentRoute()?.name).toBe(route);
   });
 
+  it.each([
+    ['a stack screen', () => navigate('Setting'), () => screen.getAllByText('关于我们')],
+    ['a tab', () => navigate('Index', { screen: 'mine' }), () => screen.getAllByLabelText('登录/注册')],
+  ])(
+    '%s off the start path is drawn at its first opening at once, never through a fallback',
+    (_k, open, drawn) => {
+      renderApp();
+      // Within the same turn as the press: nothing could have been fetched or resolved in between.
+      act(() => open());
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      expect(drawn().length).toBeGreaterThan(0);
+    },
+  );
+
   it('goes back to a route already in the stack and hands it the new params', async () => {
     renderApp();
     await act(async () => navigate('Order', { orderStatus: 0 }));

@@ -1,5 +1,5 @@
 // The account screens: login, registration, password recovery, personal information and settings.
-import { lazyScreen } from '../lazyScreen';
+import { screenOf } from '../screenEntry';
 import {
   bareBackArrow,
   noBackArrow,
@@ -35,112 +35,112 @@ type AccountRoute =
 
 export const accountRoutes: RouteGroup<AccountRoute> = {
   Login: {
-    component: lazyScreen(() => import('../screens').then((m) => m.Login)),
+    component: screenOf((m) => m.Login),
     wrapped: false,
     options: bareBackArrow,
   },
   Register: {
-    component: lazyScreen(() => import('../screens').then((m) => m.Register)),
+    component: screenOf((m) => m.Register),
     wrapped: false,
     options: titled('注册'),
   },
   RegisterInput: {
-    component: lazyScreen(() => import('../screens').then((m) => m.RegisterInput)),
+    component: screenOf((m) => m.RegisterInput),
     wrapped: false,
     options: titledByName(),
   },
   SetPassword: {
-    component: lazyScreen(() => import('../screens').then((m) => m.SetPassword)),
+    component: screenOf((m) => m.SetPassword),
     wrapped: false,
     options: titledByName(),
   },
   FindPwd: {
-    component: lazyScreen(() => import('../screens').then((m) => m.FindPwd)),
+    component: screenOf((m) => m.FindPwd),
     wrapped: false,
     options: titled('找回密码'),
   },
   FindPwdByPhone: {
-    component: lazyScreen(() => import('../screens').then((m) => m.FindPwdByPhone)),
+    component: screenOf((m) => m.FindPwdByPhone),
     wrapped: false,
     options: titled('手机验证'),
   },
   FindPwdByEmail: {
-    component: lazyScreen(() => import('../screens').then((m) => m.FindPwdByEmail)),
+    component: screenOf((m) => m.FindPwdByEmail),
     wrapped: false,
     options: titledByName('找回密码'),
   },
   ResetPwd: {
-    component: lazyScreen(() => import('../screens').then((m) => m.ResetPwd)),
+    component: screenOf((m) => m.ResetPwd),
     wrapped: false,
     options: titledByName('重置密码'),
   },
   EditSuccess: {
-    component: lazyScreen(() => import('../screens').then((m) => m.EditSuccess)),
+    component: screenOf((m) => m.EditSuccess),
     wrapped: false,
     options: (args) => ({ ...titledByName<'EditSuccess'>('成功')(args), ...noBackArrow }),
   },
   PersonCenter: {
-    component: lazyScreen(() => import('../screens').then((m) => m.PersonCenter)),
+    component: screenOf((m) => m.PersonCenter),
     wrapped: true,
     options: titled('个人中心'),
   },
   Setting: {
-    component: lazyScreen(() => import('../screens').then((m) => m.Setting)),
+    component: screenOf((m) => m.Setting),
     wrapped: false,
     options: titled('设置'),
   },
   Feedback: {
-    component: lazyScreen(() => import('../screens').then((m) => m.Feedback)),
+    component: screenOf((m) => m.Feedback),
     wrapped: false,
     options: titled('意见反馈'),
   },
   About: {
-    component: lazyScreen(() => import('../screens').then((m) => m.About)),
+    component: screenOf((m) => m.About),
     wrapped: false,
     options: plainWhiteBar,
   },
   Privacy: {
-    component: lazyScreen(() => import('../screens').then((m) => m.Privacy)),
+    component: screenOf((m) => m.Privacy),
     wrapped: false,
     options: titled('隐私协议'),
   },
   Features: {
-    component: lazyScreen(() => import('../screens').then((m) => m.Features)),
+    component: screenOf((m) => m.Features),
     wrapped: true,
     options: titled('功能介绍'),
   },
   FeatureDetail: {
-    component: lazyScreen(() => import('../screens').then((m) => m.FeatureDetail)),
+    component: screenOf((m) => m.FeatureDetail),
     wrapped: true,
     options: plainWhiteBar,
   },
   EditUserName: {
-    component: lazyScreen(() => import('../screens').then((m) => m.EditUserName)),
+    component: screenOf((m) => m.EditUserName),
     wrapped: false,
     options: titled('个人中心'),
   },
   EditPhone: {
-    component: lazyScreen(() => import('../screens').then((m) => m.EditPhone)),
+    component: screenOf((m) => m.EditPhone),
     wrapped: false,
     options: titled('修改手机号'),
   },
   EditPassword: {
-    component: lazyScreen(() => import('../screens').then((m) => m.EditPassword)),
+    component: screenOf((m) => m.EditPassword),
     wrapped: false,
     options: titled('修改登录密码'),
   },
   ModifyPwd: {
-    component: lazyScreen(() => import('../screens').then((m) => m.ResetPwd)),
+    component: screenOf((m) => m.ResetPwd),
     wrapped: false,
     options: titledByName('修改登录密码'),
   },
   EditEmail: {
-    component: lazyScreen(() => import('../screens').then((m) => m.EditEmail)),
+    component: screenOf((m) => m.EditEmail),
     wrapped: false,
     options: titled('修改邮箱'),
   },
   EditEmailSuccess: {
-    component: lazyScreen(() => import('../screens').then((m) => m.EditEmailSuccess)),
+    component: screenOf((m) => m.EditEmailSuccess),
     wrapped: false,
     options: { ...titled('修改邮箱'), ...noBackArrow },
   },

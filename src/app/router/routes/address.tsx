@@ -1,10 +1,10 @@
 // The receiving-address book.
-import { lazyScreen } from '../lazyScreen';
+import { screenOf } from '../screenEntry';
 import { headerTextButton, titled, type RouteGroup } from '../routeEntry';
 
 export const addressRoutes: RouteGroup<'ContactCheck' | 'ContactManage' | 'CantactEdit'> = {
   ContactCheck: {
-    component: lazyScreen(() => import('../screens').then((m) => m.ContactCheck)),
+    component: screenOf((m) => m.ContactCheck),
     wrapped: true,
     options: ({ navigation }) => ({
       ...titled('选择地址'),
@@ -12,7 +12,7 @@ export const addressRoutes: RouteGroup<'ContactCheck' | 'ContactManage' | 'Canta
     }),
   },
   ContactManage: {
-    component: lazyScreen(() => import('../screens').then((m) => m.ContactManage)),
+    component: screenOf((m) => m.ContactManage),
     wrapped: true,
     options: ({ navigation }) => ({
       ...titled('地址管理'),
@@ -21,7 +21,7 @@ export const addressRoutes: RouteGroup<'ContactCheck' | 'ContactManage' | 'Canta
   },
   // The editor draws its own header bar.
   CantactEdit: {
-    component: lazyScreen(() => import('../screens').then((m) => m.CantactEdit)),
+    component: screenOf((m) => m.CantactEdit),
     wrapped: true,
   },
 };

@@ -1,23 +1,23 @@
 // Browsing the mall: shop pages, search and goods detail.
-import { lazyScreen } from '../lazyScreen';
+import { screenOf } from '../screenEntry';
 import { titled, type RouteGroup } from '../routeEntry';
 
 export const mallRoutes: RouteGroup<'Shop' | 'ShopSearch' | 'Search' | 'GoodsDetail'> = {
   // Not wrapped itself: each of its three tabs is.
   Shop: {
-    component: lazyScreen(() => import('../screens').then((m) => m.ShopModule)),
+    component: screenOf((m) => m.ShopModule),
     wrapped: false,
   },
   ShopSearch: {
-    component: lazyScreen(() => import('../screens').then((m) => m.ShopSearch)),
+    component: screenOf((m) => m.ShopSearch),
     wrapped: true,
   },
   Search: {
-    component: lazyScreen(() => import('../screens').then((m) => m.Search)),
+    component: screenOf((m) => m.Search),
     wrapped: true,
   },
   GoodsDetail: {
-    component: lazyScreen(() => import('../screens').then((m) => m.GoodsDetail)),
+    component: screenOf((m) => m.GoodsDetail),
     wrapped: true,
     options: titled('商品详情'),
   },

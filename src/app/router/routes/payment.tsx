@@ -1,20 +1,20 @@
 // The cashier, the payment result and the balance-payment page.
-import { lazyScreen } from '../lazyScreen';
+import { screenOf } from '../screenEntry';
 import { titled, type RouteGroup } from '../routeEntry';
 
 export const paymentRoutes: RouteGroup<'Pay' | 'PayResult' | 'accountPay'> = {
   Pay: {
-    component: lazyScreen(() => import('../screens').then((m) => m.Pay)),
+    component: screenOf((m) => m.Pay),
     wrapped: true,
     options: titled('收银台'),
   },
   PayResult: {
-    component: lazyScreen(() => import('../screens').then((m) => m.PayResult)),
+    component: screenOf((m) => m.PayResult),
     wrapped: true,
     options: ({ route }) => ({ headerShown: true, title: route.params?.title ?? '支付结果' }),
   },
   accountPay: {
-    component: lazyScreen(() => import('../screens').then((m) => m.AccountPay)),
+    component: screenOf((m) => m.AccountPay),
     wrapped: true,
     options: titled('余额支付'),
   },

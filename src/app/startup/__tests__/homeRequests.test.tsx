@@ -72,6 +72,22 @@ describe('the home tab’s first requests, sent at start-up', () => {
     await settle();
   });
 
+  it('answered before the home is drawn, are in its very first drawing: no spinner, nothing asked again', async () => {
+    mall();
+    startHomeRequests();
+    await until(() => expect(sent()).toEqual({ banners: 1, shops: 1 }));
+    // The answers reach the start-up's requests.
+    await settle();
+
+    // Drawn once, with no turn of the event loop for a load to answer in.
+    renderScreens(store, [{ name: 'home', component: Home }], ['Search', 'Cart', 'Shop']);
+    expect(screen.getByText('商铺1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('第1张，共2张')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle();
+    expect(sent()).toEqual({ banners: 1, shops: 1 });
+  });
+
   it.each([
     ['the first shop page', SHOPS],
     ['the banners', BANNERS],

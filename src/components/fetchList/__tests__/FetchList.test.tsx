@@ -39,7 +39,16 @@ const onChangeSpy = jest.fn();
 const onRefreshList = jest.fn();
 
 /** The owner keeps the rows, as the app's screens do. */
-function Owner({ fetch, initial = [] }: { fetch: (r: PageRequest) => Promise<Row[]>; initial?: Row[] }) {
+function Owner({
+  fetch,
+  initial = [],
+  answered = false,
+}: {
+  fetch: (r: PageRequest) => Promise<Row[]>;
+  initial?: Row[];
+  /** The initial rows are page 1, answered already. */
+  answered?: boolean;
+}) {
   const [data, setData] = useState<Row[]>(initial);
   return (
     <FetchList<Row>
@@ -47,6 +56,7 @@ function Owner({ fetch, initial = [] }: { fetch: (r: PageRequest) => Promise<Row
       testID="list"
       fetch={fetch}
       data={data}
+      initialRows={answered ? initial : undefined}
       onChange={(next) => {
         onChangeSpy(next);
         setData(next);
@@ -231,6 +241,19 @@ describe('FetchList drawing', () => {
   it('shows the rows the owner passes, before any load', () => {
     render(<Owner fetch={pagedService().fetch} initial={rows(7, 2)} />);
     expect(shownIds()).toEqual([7, 8]);
+  });
+
+  it.each([
+    ['a full page pages on from page 2', 10, true],
+    ['a short page is the whole list', 3, false],
+  ])('starts with a first page answered ahead, without loading it: %s', async (_case, count, pages) => {
+    const service = pagedService();
+    render(<Owner fetch={service.fetch} initial={rows(1, count)} answered />);
+    expect(shownIds()).toEqual(rows(1, count).map((r) => r.id));
+    expect(spinnerShown()).toBe(false);
+    expect(footerShown()).toBe(!pages);
+    await reachEnd();
+    expect(service.fetch.mock.calls).toEqual(pages ? [[{ page: 2, limit: 10 }]] : []);
   });
 
   it('a first load scrolls back to the top once drawn; a pull-down reload does not', async () => {

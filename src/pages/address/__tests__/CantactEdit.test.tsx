@@ -68,9 +68,10 @@ let store: AppStore;
 const realFetch = global.fetch;
 
 beforeAll(async () => {
-  global.fetch = jest.fn(async (address: string) => ({
-    json: async () => kitAreaAnswer(address),
-  })) as unknown as typeof fetch;
+  // The kit's own area calls are answered here; the app's HTTP client goes to the loopback gateway.
+  global.fetch = jest.fn(async (address: string, init?: RequestInit) =>
+    address.startsWith(stub.origin) ? realFetch(address, init) : { json: async () => kitAreaAnswer(address) },
+  ) as unknown as typeof fetch;
   await AsyncStorage.clear();
   await Storage.setItem(ADDRESS_DATA_KEY, LIBRARY);
   await Storage.setItem(ADDRESS_VERSION_KEY, '1');
@@ -328,6 +329,8 @@ describe('the address editor on an address', () => {
     });
     await openEditor({ type: 1, id: 7 });
     await until(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
+    // The first load's request has reached the gateway, whose answer is held.
+    await until(() => expect(requestsTo(stub, INFO)).toHaveLength(1));
     act(() => navigationRef.navigate('ContactManage'));
     await until(() => expect(screen.queryByRole('progressbar')).toBeNull());
     serve(stub, { [INFO]: () => ok(SAVED) });

@@ -138,6 +138,38 @@ describe('request and the envelope', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  const keyOf = (sent: { headers: Record<string, unknown> }) => sent.headers['idempotency-key'];
+
+  it('go with every write, a fresh one per request, and never with a GET', async () => {
+    const sent: [HttpMethod, Record<string, unknown>?][] = [
+      ['post', { a: 1 }],
+      ['post', { a: 1 }],
+      ['put', { b: 2 }],
+      ['delete', undefined],
+      ['get', undefined],
+    ];
+    for (const [method, data] of sent) await settle(FETCH.request({ url: '/k', method, data }));
+    // The cancellable form of a write too.
+    await new Promise((resolve) => FETCH.sourceRequest({ url: '/k', method: 'post' }, resolve, resolve));
+
+    const keys = stub.requests.map(keyOf);
+    expect(stub.requests.map((r) => r.method)).toEqual(['POST', 'POST', 'PUT', 'DELETE', 'GET', 'POST']);
+    const writes = keys.filter((_, i) => stub.requests[i].method !== 'GET');
+    for (const key of writes) expect(key).toMatch(/^[0-9a-f-]{32,36}$/);
+    // Two presses of the same write are two keys.
+    expect(new Set(writes).size).toBe(writes.length);
+    expect(keys[4]).toBeUndefined();
+  });
+
+  it('a request sent again with its key keeps that key', async () => {
+    const headers = { 'Idempotency-Key': 'press-1' };
+    await settle(FETCH.request({ url: '/k', method: 'put', data: { n: 1 }, headers }));
+    await settle(FETCH.request({ url: '/k', method: 'put', data: { n: 1 }, headers }));
+    expect(stub.requests.map(keyOf)).toEqual(['press-1', 'press-1']);
+  });
+});
+
 describe('login headers', () => {
   const methods: HttpMethod[] = ['get', 'post', 'put', 'delete'];
   const sendAll = async () => {
