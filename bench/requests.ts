@@ -5,6 +5,7 @@
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { newPhonePage } from '../e2e/support/browser';
+import { orderShortcut } from '../e2e/support/road';
 import type { Gateway } from '../gateway/src/server';
 import { CONSENT } from './coldStart';
 
@@ -243,7 +244,8 @@ const orderList = (entry: string, list: string): Step => ({
   name: `Order (我的 → ${entry})`,
   from: '/mine',
   act: async (page) => {
-    await button(page, entry).click();
+    // The shortcut's name goes on with its badge's count ("未支付 5").
+    await orderShortcut(page, entry).filter({ visible: true }).click();
     await page.getByLabel(list, { exact: true }).getByRole('button', { name: /^订单/ }).first().waitFor();
   },
   // All four tab pages load their first page when the screen gains focus.
