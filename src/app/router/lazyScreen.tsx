@@ -3,13 +3,14 @@ import React, { Suspense, useEffect, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/colors';
-import { ArrivalContext, type Arrival, type TransitionEvents } from '../hooks/arrival';
+import { ArrivalContext, inFirstState, type Arrival, type TransitionEvents } from '../hooks/arrival';
 
 /** Hears the screen's opening transition end, for a screen whose code may come after it. */
 function useArrival(): Arrival {
   const navigation = useNavigation() as unknown as TransitionEvents;
   // One record for the screen's life, written by the listener and read when the code mounts.
-  const [arrival] = useState<Arrival>(() => ({ ended: false }));
+  // A screen of the state the app opened on is shown without a transition.
+  const [arrival] = useState<Arrival>(() => ({ ended: inFirstState() }));
   useEffect(
     () =>
       navigation.addListener('transitionEnd', (event) => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { createTestStore } from '../../../testing/gateway';
 import { gate, navigationRef, renderScreens, settle, useScreenTimers } from '../../../testing/screenHarness';
 import { useArrived } from '../../hooks';
+import { beginFirstState, endFirstState } from '../../hooks/arrival';
 import { lazyScreen, loadLazyScreens } from '../lazyScreen';
 
 function Arriving() {
@@ -63,5 +64,24 @@ describe('a screen fetched on first use', () => {
     expect(screen.getByText('滑入中')).toBeOnTheScreen();
     await settle(5);
     expect(screen.getByText('已到达')).toBeOnTheScreen();
+  });
+
+  it('has arrived at once among the screens the app opens on, and slides in when opened later', async () => {
+    const Opened = lazyScreen(async () => Arriving as ComponentType<object>);
+    const Later = lazyScreen(async () => Arriving as ComponentType<object>);
+    await act(() => loadLazyScreens());
+    beginFirstState();
+    try {
+      renderScreens(createTestStore(), [
+        { name: 'Opened', component: Opened },
+        { name: 'Later', component: Later },
+      ]);
+      expect(screen.getByText('已到达')).toBeOnTheScreen();
+    } finally {
+      endFirstState();
+    }
+    await settle();
+    act(() => navigationRef.navigate('Later' as never));
+    expect(screen.getByText('滑入中')).toBeOnTheScreen();
   });
 });
