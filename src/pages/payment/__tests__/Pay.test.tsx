@@ -354,7 +354,8 @@ describe('the cashier', () => {
           await until(() => expect(requestsTo(stub, FLOW)).toHaveLength(loads));
           await until(() => expect(requestsTo(stub, CARDS)).toHaveLength(loads));
           await until(() => expect(disabled('支付宝支付')).toBe(false));
-          expect(screen.queryByText('是否支付完成')).toBeNull();
+          // The question fades out as it goes; the loads may be answered before it has.
+          await until(() => expect(screen.queryByText('是否支付完成')).toBeNull());
         }
       } finally {
         appState.restore();
