@@ -30,6 +30,7 @@ import {
   selectedValue,
   shopBoxDisabled,
   shopLineIds,
+  quantityKey,
   submission,
 } from './cartRules';
 import { HeaderTextButton } from './HeaderTextButton';
@@ -42,9 +43,11 @@ type LineProps = {
   onCheck: (line: PurchaseLine, checked: boolean) => void;
   onQuantity: (line: PurchaseLine, quantity: number) => void;
   quantities: QuantityReports;
+  /** Changes when the gateway refused the line's last quantity: the field goes back to the line's. */
+  restores: number;
 };
 
-function CartLine({ line, manage, onCheck, onQuantity, quantities }: LineProps) {
+function CartLine({ line, manage, onCheck, onQuantity, quantities, restores }: LineProps) {
   const name = line.goodsName ?? '';
   return (
     <View style={styles.line}>
@@ -66,6 +69,7 @@ function CartLine({ line, manage, onCheck, onQuantity, quantities }: LineProps) 
         <View style={shared.priceRow}>
           <Text style={shared.price}>{`${YUAN} ${fen2yuan(line.unitPrice)}`}</Text>
           <QuantityStepper
+            key={restores}
             label={`${name}的数量`}
             value={Number(line.buyNum) || 0}
             min={line.startQuantity}
@@ -95,6 +99,9 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   const quantities = useQuantityReports();
   // Quantity changes on their way to the gateway: the order submission previews what it holds.
   const quantitySyncs = useRef(new Set<Promise<boolean>>());
+  // Each line's latest quantity change, and how often a refused one put the line's field back.
+  const latestSyncs = useRef(new Map<string, Promise<boolean>>());
+  const [restores, setRestores] = useState<Record<string, number>>({});
 
   // Another buyer's list must not show under a new login.
   const [groupsLoggedIn, setGroupsLoggedIn] = useState(userInfo);
@@ -212,7 +219,15 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
       skuId: line.skuId,
     });
     quantitySyncs.current.add(sync);
-    void sync.finally(() => quantitySyncs.current.delete(sync));
+    const key = quantityKey(line);
+    latestSyncs.current.set(key, sync);
+    void sync.then((done) => {
+      quantitySyncs.current.delete(sync);
+      if (latestSyncs.current.get(key) !== sync) return;
+      latestSyncs.current.delete(key);
+      // A refused quantity is not what the gateway holds: the field shows the line's own again.
+      if (!done) setRestores((current) => ({ ...current, [key]: (current[key] ?? 0) + 1 }));
+    });
   };
 
   const remove = () => {
@@ -289,6 +304,7 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
                   onCheck={checkLine}
                   onQuantity={changeQuantity}
                   quantities={quantities}
+                  restores={restores[quantityKey(line)] ?? 0}
                 />
               </View>
             ))}

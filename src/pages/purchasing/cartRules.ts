@@ -113,3 +113,5 @@ export function submission(groups: ShopGroup[]): { requestBean: SubmissionReques
 /** Keys of the list: a group by its shop, a line by its id. */
 export const groupKey = (group: ShopGroup, index: number): string => String(group.shopId ?? `#${index}`);
 export const lineKey = (line: PurchaseLine, index: number): string => String(line.goodsItemId ?? `#${index}`);
+/** The line a quantity change is for: its goods item and specification. */
+export const quantityKey = (line: PurchaseLine): string => `${line.goodsItemId ?? ''}/${line.skuId ?? ''}`;

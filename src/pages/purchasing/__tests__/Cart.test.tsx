@@ -245,7 +245,7 @@ describe('the purchase list', () => {
     expect(posts()).toHaveLength(1);
   });
 
-  it('does not submit when the gateway refuses the quantity shown', async () => {
+  it('does not submit when the gateway refuses the quantity shown, and shows the quantity it holds', async () => {
     await openListed();
     serve(stub, {
       [CART]: (request) => (request.method === 'POST' ? rejected('库存不足，最多可购买3') : ok(FULL)),
@@ -255,6 +255,37 @@ describe('the purchase list', () => {
     await until(() => expect(screen.getByText('库存不足，最多可购买3')).toBeOnTheScreen());
     await settle();
     expect(currentRoute()?.name).toBe('Cart');
+    expect(screen.getByLabelText('菜籽油的数量')).toHaveDisplayValue('2');
+  });
+
+  it('keeps a later quantity in the field while it is on its way, when an earlier one is refused', async () => {
+    await openListed();
+    const first = gate();
+    const second = gate();
+    serve(stub, {
+      [CART]: async (request) => {
+        if (request.method !== 'POST') return ok(FULL);
+        const { buyNum } = bodyOf(request) as { buyNum: number };
+        if (buyNum === 9) {
+          await first.opened;
+          return rejected('库存不足，最多可购买3');
+        }
+        await second.opened;
+        return ok(list([line(1, '东北大米'), line(3, '菜籽油', { buyNum })]));
+      },
+    });
+    const field = () => screen.getByLabelText('菜籽油的数量');
+    fireEvent.changeText(field(), '9');
+    await until(() => expect(posts()).toHaveLength(1));
+    fireEvent.changeText(field(), '3');
+    await until(() => expect(posts()).toHaveLength(2));
+    first.open();
+    await until(() => expect(screen.getByText('库存不足，最多可购买3')).toBeOnTheScreen());
+    await settle();
+    expect(field()).toHaveDisplayValue('3');
+    second.open();
+    await settle();
+    expect(field()).toHaveDisplayValue('3');
   });
 
   it('keeps the marks of the manage mode on the phone; "删除" sends the marked lines', async () => {
