@@ -200,8 +200,6 @@ function previewLines(sent: SentRequest[]): number {
   return (preview?.orderGoodsInfos ?? []).reduce((n, g) => n + (g.orderGoodsInfoQueryVos?.length ?? 0), 0);
 }
 
-let previewed = 0;
-
 /** Waits until the first shop row is on the home tab. */
 const homeRow = (page: Page) =>
   page.getByLabel('店铺列表', { exact: true }).getByRole('button', { name: '进入店铺' }).first();
@@ -346,14 +344,11 @@ export const companyJourney = (phone: string): Journey => ({
           .first()
           .waitFor();
       },
-      minimum: (sent) => {
-        previewed = previewLines(sent);
-        // The preview, then one total: every picked line priced once.
-        return {
-          'POST /mall/goodsInfo/findNewOrderSubmission': 1,
-          'GET /mall/goodsInfo/getGoodsPrice': previewed,
-        };
-      },
+      // The preview, then one total: every picked line priced once.
+      minimum: (sent) => ({
+        'POST /mall/goodsInfo/findNewOrderSubmission': 1,
+        'GET /mall/goodsInfo/getGoodsPrice': previewLines(sent),
+      }),
     },
     {
       name: 'ContactCheck',
@@ -378,8 +373,9 @@ export const companyJourney = (phone: string): Journey => ({
           .first()
           .waitFor();
       },
-      // The receiver is attached, and the redrawn preview is priced again (every picked line).
-      minimum: () => ({ 'POST /mall/goodsOrderReceiver': 1, 'GET /mall/goodsInfo/getGoodsPrice': previewed }),
+      // The receiver is attached. A receiver changes no price, and the totals follow only the picks
+      // and quantities, so nothing is priced again.
+      minimum: { 'POST /mall/goodsOrderReceiver': 1 },
     },
     orderList('查看全部', '全部订单列表'),
     {
