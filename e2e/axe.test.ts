@@ -95,7 +95,7 @@ describe('accessibility of the whole road', () => {
         await page.getByRole('button', { name: '请输入搜索词' }).first().click();
         await page.waitForURL(/\/Search$/);
         await check('search-history');
-        await page.getByRole('button', { name: '搜索类型', exact: true }).click();
+        await page.getByRole('button', { name: /^搜索类型 / }).click();
         await page.getByRole('dialog', { name: '搜索类型', exact: true }).waitFor();
         await button(page, '商品').waitFor();
         await check('search-type-picker');
@@ -108,9 +108,9 @@ describe('accessibility of the whole road', () => {
         await log.waitFor(GOODS_SEARCH, () => true, { since });
         await page.getByLabel('商品搜索结果', { exact: true }).getByRole('button').first().waitFor();
         await check('search-goods');
-        await page.getByRole('button', { name: '搜索类型', exact: true }).click();
+        await page.getByRole('button', { name: /^搜索类型 / }).click();
         await button(page, '店铺').click();
-        await page.getByRole('button', { name: '店铺筛选', exact: true }).click();
+        await page.getByRole('button', { name: /^店铺筛选 / }).click();
         await check('search-shop-filter');
         await page.getByRole('button', { name: '关闭店铺筛选', exact: true }).click();
       });

@@ -129,10 +129,10 @@ describe('browsing', () => {
       await screenshot(page, 'browse-1-shops-found');
 
       // The shop filter's entries, and a second press on its head closes them.
-      await page.getByRole('button', { name: '店铺筛选', exact: true }).click();
+      await page.getByRole('button', { name: '店铺筛选 全部', exact: true }).click();
       await settled(page, '合作店铺');
       await screenshot(page, 'browse-1a-shop-filter');
-      await page.getByRole('button', { name: '店铺筛选', exact: true }).click();
+      await page.getByRole('button', { name: /^店铺筛选 / }).click();
       await page.getByRole('button', { name: '合作店铺', exact: true }).waitFor({ state: 'detached' });
 
       // Back in the field: the history holds the trimmed term; "取消" closes it.
@@ -145,7 +145,8 @@ describe('browsing', () => {
 
       // The goods kind shows its own (still empty) results and asks nothing.
       mark = log.mark();
-      await page.getByRole('button', { name: '搜索类型', exact: true }).click();
+      // The picker's head is named with the type it has chosen.
+      await page.getByRole('button', { name: '搜索类型 店铺', exact: true }).click();
       await page.getByRole('button', { name: '商品', exact: true }).click();
       await shown(page, '暂无搜索结果').waitFor();
       assert.equal(log.calls.length, mark, `switching the kind sent a request: ${log.summary()}`);
@@ -169,7 +170,7 @@ describe('browsing', () => {
       await screenshot(page, 'browse-3-goods-price-up');
 
       // Back to the shops, kept from their own search; into the chosen one.
-      await page.getByRole('button', { name: '搜索类型', exact: true }).click();
+      await page.getByRole('button', { name: '搜索类型 商品', exact: true }).click();
       await page.getByRole('button', { name: '店铺', exact: true }).click();
       // The innermost block holding both the shop's name and a "进入店铺" is its card.
       const enter = page.getByRole('button', { name: '进入店铺' });

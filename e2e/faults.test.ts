@@ -446,7 +446,7 @@ const SEARCH: Station = {
   arrive: async ({ page }) => {
     await page.getByRole('button', { name: '请输入搜索词' }).first().click();
     await page.waitForURL(/\/Search$/);
-    await page.getByRole('button', { name: '搜索类型', exact: true }).click();
+    await page.getByRole('button', { name: /^搜索类型 / }).click();
     await button(page, '商品').click();
   },
   act: async () => undefined,

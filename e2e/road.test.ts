@@ -104,7 +104,7 @@ describe('the whole road', () => {
       await t.test('the goods are found by their name and opened from the results', async () => {
         await page.getByRole('button', { name: '请输入搜索词' }).first().click();
         await page.waitForURL(/\/Search$/);
-        await page.getByRole('button', { name: '搜索类型', exact: true }).click();
+        await page.getByRole('button', { name: /^搜索类型 / }).click();
         await button(page, '商品').click();
         const since = log.mark();
         const field = page.getByPlaceholder('请输入搜索词').filter({ visible: true });

@@ -31,8 +31,8 @@ export function SearchTypePicker<V>({ list, value, onChange }: SearchTypePickerP
       <TouchableOpacity
         activeOpacity={TouchStyle.activeOpacity}
         accessibilityRole="button"
-        accessibilityLabel="搜索类型"
-        accessibilityValue={{ text: label }}
+        // The chosen type is part of the name: a browser reads no value of a button.
+        accessibilityLabel={`搜索类型 ${label}`}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.head}

@@ -53,8 +53,8 @@ export function ShopFilterMenu<V>({ list, onChange, initial = 0 }: ShopFilterMen
       <TouchableOpacity
         activeOpacity={TouchStyle.activeOpacity}
         accessibilityRole="button"
-        accessibilityLabel="店铺筛选"
-        accessibilityValue={{ text: label }}
+        // The chosen entry is part of the name: a browser reads no value of a button.
+        accessibilityLabel={`店铺筛选 ${label}`}
         aria-expanded={open}
         onPress={() => setOpen((shown) => !shown)}
         style={styles.head}

@@ -49,7 +49,7 @@ const rowCount = (label: string) =>
     .length;
 
 function chooseKind(label: '店铺' | '商品') {
-  press('搜索类型');
+  press(/^搜索类型 /);
   press(label);
 }
 
@@ -147,7 +147,7 @@ describe('Search', () => {
         return byPage([shopRows(31, 2)])(request);
       },
     });
-    press('店铺筛选');
+    press('店铺筛选 全部');
     press('合作店铺');
     expect(refreshing(shopList())).toBe(true);
     // The rows shown are about to be replaced: their end asks for nothing.
@@ -163,9 +163,7 @@ describe('Search', () => {
     // The chosen entry stays chosen over a visit to the goods.
     chooseKind('商品');
     chooseKind('店铺');
-    expect(screen.getByRole('button', { name: '店铺筛选' }).props.accessibilityValue).toEqual({
-      text: '合作店铺',
-    });
+    expect(screen.getByRole('button', { name: '店铺筛选 合作店铺' })).toBeOnTheScreen();
   });
 
   it('reloads the goods 60 ms after a filter press, with the sorts set before', async () => {

@@ -33,8 +33,6 @@ async function render(component: React.ComponentType) {
 const field = () => screen.getByPlaceholderText('请输入搜索词');
 const historyShown = () => screen.queryByText('搜索历史') !== null;
 const cancelShown = () => screen.queryByRole('button', { name: '取消' }) !== null;
-const valueOf = (label: string | RegExp) =>
-  screen.getByRole('button', { name: label }).props.accessibilityValue;
 
 describe('SearchBar', () => {
   useScreenTimers();
@@ -94,16 +92,16 @@ describe('the search pickers', () => {
     ['the value of "商品"', kinds, 1, '商品'],
   ])('the type picker shows its label for %s', async (_case, list, value, label) => {
     await render(() => <SearchTypePicker list={list} value={value} onChange={jest.fn()} />);
-    expect(valueOf('搜索类型')).toEqual({ text: label });
+    expect(screen.getByRole('button', { name: `搜索类型 ${label}` })).toBeOnTheScreen();
   });
 
   it('the type picker hands over the chosen entry and closes; a press beside the list closes it too', async () => {
     const onChange = jest.fn();
     await render(() => <SearchTypePicker list={kinds} value={0} onChange={onChange} />);
-    press('搜索类型');
+    press('搜索类型 店铺');
     press('关闭搜索类型');
     expect(screen.queryByRole('button', { name: '商品' })).toBeNull();
-    press('搜索类型');
+    press('搜索类型 店铺');
     press('商品');
     expect(onChange).toHaveBeenCalledWith(1, kinds[1]);
     expect(screen.queryByRole('button', { name: '商品' })).toBeNull();
@@ -116,27 +114,22 @@ describe('the search pickers', () => {
       { label: '合作店铺', value: { isCooperation: 1 } },
     ];
     await render(() => <ShopFilterMenu list={list} onChange={onChange} />);
-    expect(valueOf(/^店铺筛选$/)).toEqual({ text: '全部' });
-    press(/^店铺筛选$/);
+    press('店铺筛选 全部');
     expect(screen.getByRole('button', { name: '合作店铺' })).toBeOnTheScreen();
-    press(/^店铺筛选$/);
+    press('店铺筛选 全部');
     expect(screen.queryByRole('button', { name: '合作店铺' })).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
 
-    press(/^店铺筛选$/);
+    press('店铺筛选 全部');
     press('合作店铺');
     expect(onChange).toHaveBeenCalledWith(list[1], 1);
-    expect(valueOf(/^店铺筛选$/)).toEqual({ text: '合作店铺' });
-    press(/^店铺筛选$/);
-    // The head reads "合作店铺" too; the entry is the one labelled so.
-    const entry = screen
-      .getAllByLabelText('合作店铺')
-      .find((element) => element.props.accessibilityRole === 'button');
-    expect(entry?.props.accessibilityState).toMatchObject({ selected: true });
+    press('店铺筛选 合作店铺');
+    const entries = screen.getAllByRole('button', { name: '合作店铺' });
+    expect(entries.map((entry) => entry.props.accessibilityState?.selected)).toContain(true);
   });
 
   it('the shop filter without entries reads "筛选"', async () => {
     await render(() => <ShopFilterMenu list={[]} onChange={jest.fn()} />);
-    expect(valueOf(/^店铺筛选$/)).toEqual({ text: '筛选' });
+    expect(screen.getByRole('button', { name: '店铺筛选 筛选' })).toBeOnTheScreen();
   });
 });
