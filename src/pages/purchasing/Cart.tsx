@@ -26,11 +26,11 @@ import {
   linesOf,
   markLines,
   NO_CART,
+  quantityKey,
   removal,
   selectedValue,
   shopBoxDisabled,
   shopLineIds,
-  quantityKey,
   submission,
 } from './cartRules';
 import { HeaderTextButton } from './HeaderTextButton';
